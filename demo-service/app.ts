@@ -1,0 +1,164 @@
+// The demo service as one Hono app: the API under /app, the pictures under /vlr/static/, the built app at
+// the root and, in test mode, the test controls under /__test/. main.ts serves it on a port; unit tests
+// call `app.request` on it directly.
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { HttpBindings } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { cors } from 'hono/cors'
+import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import { isPublicPath, type Endpoint } from './endpoint'
+import { refuse, sessionExpired, type Envelope } from './envelope'
+import { ConnectionDropped, faultAnswer, redact } from './faults'
+import { checkFields, kindOf } from './fields'
+import { ENDPOINTS } from './routes'
+import { testControls } from './routes/testControls'
+import { Store } from './store'
+
+export interface AppOptions {
+  /** mounts the test controls and records request bodies */
+  testMode?: boolean
+  /** directory of the built app; relative to the working directory */
+  dist?: string
+  /** gets one line per API call: method, path and answer code, nothing more */
+  log?: (line: string) => void
+}
+
+type Env = { Bindings: HttpBindings }
+type Ctx = Context<Env>
+
+export const STATIC_DIR = fileURLToPath(new URL('./static', import.meta.url))
+const API_PREFIX = '/app'
+
+function routeTable(endpoints: readonly Endpoint[]): Map<string, Map<string, Endpoint>> {
+  const table = new Map<string, Map<string, Endpoint>>()
+  for (const endpoint of endpoints) {
+    const byMethod = table.get(endpoint.path) ?? new Map<string, Endpoint>()
+    if (byMethod.has(endpoint.method)) throw new Error(`endpoint declared twice: ${endpoint.method} ${endpoint.path}`)
+    byMethod.set(endpoint.method, endpoint)
+    table.set(endpoint.path, byMethod)
+  }
+  return table
+}
+
+function bearerToken(header: string | undefined): string | undefined {
+  return /^Bearer (\S+)$/.exec(header ?? '')?.[1]
+}
+
+type ReadBody = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'invalid' }
+
+function parseBody(text: string): ReadBody {
+  if (text.trim() === '') return { kind: 'none' }
+  try {
+    return { kind: 'json', value: JSON.parse(text) as unknown }
+  } catch {
+    return { kind: 'invalid' }
+  }
+}
+
+/** What is wrong with a call's body before its fields are looked at, if anything. */
+function bodyProblem(c: Ctx, endpoint: Endpoint, body: ReadBody): string | undefined {
+  if (endpoint.method === 'GET') {
+    return new URL(c.req.url).search ? 'GET 请求不接受参数' : undefined
+  }
+  if (body.kind === 'none') return '请求体为空，应为 JSON 对象（没有字段时为 {}）'
+  if (!/^application\/json\b/i.test(c.req.header('Content-Type') ?? '')) return 'Content-Type 应为 application/json'
+  if (body.kind === 'invalid') return '请求体不是合法的 JSON'
+  return undefined
+}
+
+// Serves the built app. The directory is looked up per request, so the service may start before the build.
+function appFiles(dist: string): MiddlewareHandler<Env> {
+  const root = resolve(dist)
+  let files: MiddlewareHandler<Env> | undefined
+  return async (c, next) => {
+    if (!existsSync(root)) {
+      return c.text(`The app is not built: ${root} does not exist (run npm run build, or pass --dist).`, 404)
+    }
+    files ??= serveStatic<Env>({
+      root,
+      // index.html names the hashed bundles of one build; a cached copy would load the last build's.
+      onFound: (path, ctx) => {
+        if (path.endsWith('.html')) ctx.header('Cache-Control', 'no-cache')
+      },
+    })
+    return files(c, next)
+  }
+}
+
+export function createApp(options: AppOptions = {}): Hono<Env> {
+  const { testMode = false, dist = 'dist', log = () => {} } = options
+  const store = new Store()
+  const routes = routeTable(ENDPOINTS)
+  const app = new Hono<Env>()
+
+  // Lets a dev server on another origin (SERVICE_HOST pointing here) call the API and draw the pictures
+  // onto a canvas. Sessions are bearer tokens, never cookies, so no origin gains anything it lacks.
+  app.use(`${API_PREFIX}/*`, cors())
+  app.use('/vlr/*', cors())
+
+  app.all(`${API_PREFIX}/*`, async (c) => {
+    const path = c.req.path.slice(API_PREFIX.length)
+    const method = c.req.method
+    const answer = (envelope: Envelope, status: ContentfulStatusCode = 200): Response => {
+      log(`${method} ${c.req.path} ${envelope.code}`)
+      return c.json(envelope, status)
+    }
+
+    const byMethod = routes.get(path)
+    if (!byMethod) return answer({ code: 404, msg: `接口不存在：${path}` }, 404)
+    const endpoint = byMethod.get(method)
+    if (!endpoint) return answer({ code: 405, msg: `${path} 只接受 ${[...byMethod.keys()].join('、')} 请求` }, 405)
+
+    const body = parseBody(method === 'POST' ? await c.req.text() : '')
+    const token = bearerToken(c.req.header('Authorization'))
+    const agent = store.sessionAgent(token)
+
+    if (testMode) {
+      store.record(path, body.kind === 'json' ? redact(body.value) : null)
+      const fault = store.takeFault(path)
+      const faulted = fault && (await faultAnswer(c, path, fault))
+      if (fault && faulted) {
+        // A session end from the service is real: the token stops working too.
+        if (fault.kind === 'session-end' && agent && token) store.closeSession(token)
+        log(`${method} ${c.req.path} ${faulted.code}`)
+        return faulted.response
+      }
+    }
+
+    if (!agent && !isPublicPath(path)) return answer(sessionExpired())
+    const problem = bodyProblem(c, endpoint, body)
+    if (problem) return answer(refuse(problem))
+    const checked = checkFields(endpoint.fields, body.kind === 'json' ? body.value : {})
+    if (!checked.ok) return answer(refuse(checked.msg))
+
+    const envelope = await endpoint.handle({
+      body: checked.body,
+      agent,
+      token: agent ? token : undefined,
+      store,
+      origin: new URL(c.req.url).origin,
+    })
+    return answer(envelope)
+  })
+
+  app.use(
+    '/vlr/static/*',
+    serveStatic<Env>({ root: STATIC_DIR, rewriteRequestPath: (path) => path.slice('/vlr/static'.length) }),
+  )
+
+  if (testMode) app.route('/__test', testControls(store, new Set(routes.keys())))
+
+  app.get('/*', appFiles(dist))
+
+  app.notFound((c) => c.text('Not Found', 404))
+  app.onError((error, c) => {
+    // A dropped connection has no answer at all; outside a server that means the request fails.
+    if (error instanceof ConnectionDropped) throw error
+    log(`${c.req.method} ${c.req.path} failed: ${error instanceof Error ? `${error.name}: ${error.message}` : kindOf(error)}`)
+    return c.json({ code: 500, msg: '服务内部错误' }, 500)
+  })
+  return app
+}

@@ -1,0 +1,141 @@
+// The demo service's whole state, in memory. `reset` brings it back to the seed, so a test starts from
+// the same data whatever the test before it changed.
+import { randomBytes } from 'node:crypto'
+import { verifyPassword } from './passwords'
+import {
+  SEED_AGENTS,
+  SEED_AGREEMENTS,
+  SEED_BANNERS,
+  SEED_CODE_SWITCH,
+  type Agreement,
+  type Figures,
+  type UserInfo,
+} from './seed'
+
+export interface Agent {
+  info: UserInfo
+  passwordHash: string
+  figures: Figures
+  /** the push registration id the phone last reported */
+  registerId: string
+}
+
+export const FAULT_KINDS = [
+  'refuse',
+  'session-end',
+  'forbidden',
+  'delay',
+  'drop',
+  'http500',
+  'html500',
+  'not-json',
+  'no-code',
+] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+
+export interface Fault {
+  kind: FaultKind
+  msg?: string
+  ms?: number
+  /** calls still to be hit */
+  remaining: number
+}
+
+export const PLATFORMS = ['1', '2', '3'] as const
+export type Platform = (typeof PLATFORMS)[number]
+
+/** How many recorded bodies a path keeps; older ones are dropped. */
+const RECORDED_PER_PATH = 200
+
+export class Store {
+  agents = new Map<number, Agent>()
+  private sessions = new Map<string, number>()
+  agreements: Agreement[] = []
+  banners: { oneImage: string; twoImage: string }[] = []
+  codeSwitch = { ...SEED_CODE_SWITCH }
+  /** version answers set by a test, per platform code; a missing one answers "no update" */
+  versionAnswers: Partial<Record<Platform, Record<string, unknown>>> = {}
+  private faults = new Map<string, Fault[]>()
+  private requests = new Map<string, unknown[]>()
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    this.agents = new Map(
+      SEED_AGENTS.map((seed) => [seed.info.userId, { ...structuredClone(seed), registerId: '' }] as const),
+    )
+    this.sessions.clear()
+    this.agreements = structuredClone([...SEED_AGREEMENTS])
+    this.banners = structuredClone([...SEED_BANNERS])
+    this.codeSwitch = { ...SEED_CODE_SWITCH }
+    this.versionAnswers = {}
+    this.faults.clear()
+    this.requests.clear()
+  }
+
+  // --- agents and sessions
+
+  agentByPhone(phone: string): Agent | undefined {
+    for (const agent of this.agents.values()) if (agent.info.phone === phone) return agent
+    return undefined
+  }
+
+  /** The agent whose phone and password match, or undefined; a wrong number and a wrong password look alike. */
+  authenticate(phone: string, password: string): Agent | undefined {
+    const agent = this.agentByPhone(phone)
+    return agent && verifyPassword(password, agent.passwordHash) ? agent : undefined
+  }
+
+  openSession(agent: Agent): string {
+    const token = randomBytes(32).toString('base64url')
+    this.sessions.set(token, agent.info.userId)
+    return token
+  }
+
+  sessionAgent(token: string | undefined): Agent | undefined {
+    if (!token) return undefined
+    const userId = this.sessions.get(token)
+    return userId === undefined ? undefined : this.agents.get(userId)
+  }
+
+  closeSession(token: string): void {
+    this.sessions.delete(token)
+  }
+
+  // --- test controls
+
+  addFault(path: string, fault: Fault): void {
+    const queue = this.faults.get(path) ?? []
+    queue.push(fault)
+    this.faults.set(path, queue)
+  }
+
+  /** The fault that the next call of the path meets, if one is queued; each call uses up one hit. */
+  takeFault(path: string): Fault | undefined {
+    const queue = this.faults.get(path)
+    const fault = queue?.[0]
+    if (!queue || !fault) return undefined
+    fault.remaining -= 1
+    if (fault.remaining <= 0) queue.shift()
+    if (queue.length === 0) this.faults.delete(path)
+    return fault
+  }
+
+  record(path: string, body: unknown): void {
+    const list = this.requests.get(path) ?? []
+    list.push(body)
+    if (list.length > RECORDED_PER_PATH) list.splice(0, list.length - RECORDED_PER_PATH)
+    this.requests.set(path, list)
+  }
+
+  recorded(path: string): unknown[] {
+    return [...(this.requests.get(path) ?? [])]
+  }
+
+  clearRecorded(path?: string): void {
+    if (path === undefined) this.requests.clear()
+    else this.requests.delete(path)
+  }
+}

@@ -1,0 +1,21 @@
+// Settings fixed when the app is built. SERVICE_HOST (an origin) names the Velorin service; when
+// it is not set, the app talks to the origin it was loaded from.
+
+function host(): string {
+  if (__SERVICE_HOST__) return __SERVICE_HOST__
+  return typeof window === 'undefined' ? '' : window.location.origin
+}
+
+export const serviceHost = host()
+/** Base URL of every service path. */
+export const url_config = `${serviceHost}/app`
+/** Base of the service's pictures: a picture is this base, "static/" and its path. */
+export const image_config = `${serviceHost}/vlr/`
+/** Request time-out of the request layer, in ms. */
+export const requestTimeout = 30000
+
+export function staticImage(path: string): string {
+  return `${image_config}static/${path}`
+}
+
+console.log('production')

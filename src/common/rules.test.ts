@@ -1,0 +1,253 @@
+import { describe, expect, it } from 'vitest'
+import {
+  farmatPrice,
+  formatAmount,
+  formatPhone1,
+  formatPhone4,
+  formatPhoneInput,
+  formatTelPhone,
+  formatWan,
+  isBankerAccount,
+  isReducedAccount,
+  loginPhoneRule,
+  passwordReg,
+  phoneReg,
+  splitPrice,
+} from './rules'
+import type { UserInfo } from './types'
+
+describe('phoneReg', () => {
+  it.each([
+    ['13012345678', true],
+    ['13912345678', true],
+    ['14512345678', true],
+    ['14912345678', true],
+    ['15312345678', true],
+    ['15512345678', true],
+    ['16612345678', true],
+    ['17012345678', true],
+    ['17812345678', true],
+    ['18012345678', true],
+    ['19812345678', true],
+    ['19912345678', true],
+    ['14412345678', false],
+    ['15412345678', false],
+    ['16512345678', false],
+    ['16712345678', false],
+    ['17912345678', false],
+    ['19012345678', false],
+    ['19712345678', false],
+    ['1301234567', false],
+    ['130123456789', false],
+    ['130 1234 5678', false],
+    ['', false],
+    [undefined, false],
+  ])('%s -> %s', (text, expected) => {
+    expect(phoneReg(text)).toBe(expected)
+  })
+})
+
+describe('loginPhoneRule', () => {
+  it.each([
+    ['13012345678', true],
+    ['15412345678', true],
+    ['19012345678', true],
+    ['12012345678', false],
+    ['10012345678', false],
+    ['1301234567', false],
+    ['130123456789', false],
+    ['', false],
+    [null, false],
+  ])('%s -> %s', (digits, expected) => {
+    expect(loginPhoneRule(digits)).toBe(expected)
+  })
+})
+
+describe('passwordReg', () => {
+  it.each([
+    ['abc123', true],
+    ['!!abc123', true],
+    ['ABC123', true],
+    ['a1b2c3d4e5f6g7h8', true],
+    // 18 characters: the last 16 decide
+    ['ab1234567890abcdef', true],
+    // the letters stand only before the last 16 digits
+    ['ab1234567890123456', false],
+    ['abcdef', false],
+    ['123456', false],
+    ['abc12', false],
+    ['abc123!', false],
+    ['abc 123', false],
+    ['', false],
+  ])('%s -> %s', (text, expected) => {
+    expect(passwordReg(text)).toBe(expected)
+  })
+})
+
+describe('phone masks', () => {
+  it.each([
+    ['13012345678', '130****5678', '130*5678'],
+    ['tel: 13012345678.', 'tel: 130****5678.', 'tel: 130*5678.'],
+    // a 13-digit run: the mask lies within its first 11 digits, the last six digits stay
+    ['1301234567890', '130****567890', '130*567890'],
+    ['130 1234 5678', '130 1234 5678', '130 1234 5678'],
+    ['12345', '12345', '12345'],
+  ])('%s -> %s / %s', (text, four, one) => {
+    expect(formatPhone4(text)).toBe(four)
+    expect(formatPhone1(text)).toBe(one)
+  })
+})
+
+describe('formatTelPhone', () => {
+  it.each([
+    ['13012345678', '130 1234 5678'],
+    ['130-1234-5678', '130 1234 5678'],
+    ['1301', '130 1 '],
+    ['130', '130  '],
+    ['13', '13'],
+    ['130123456789', '130 1234 56789'],
+  ])('%s -> "%s"', (text, expected) => {
+    expect(formatTelPhone(text)).toBe(expected)
+  })
+})
+
+describe('formatPhoneInput', () => {
+  it.each([
+    ['', '', ''],
+    ['130', '130', '130'],
+    ['1301', '1301', '130 1'],
+    ['1301234', '1301234', '130 1234'],
+    ['13012345', '13012345', '130 1234 5'],
+    ['13012345678', '13012345678', '130 1234 5678'],
+    ['130 1234 5678', '13012345678', '130 1234 5678'],
+    ['a1b3 0-12+34', '1301234', '130 1234'],
+    ['13012345678999', '13012345678', '130 1234 5678'],
+    ['１３０', '', ''],
+  ])('%s -> %s shown as "%s"', (text, digits, shown) => {
+    expect(formatPhoneInput(text)).toEqual({ digits, shown })
+  })
+})
+
+describe('farmatPrice', () => {
+  it.each([
+    [100000.456, '100,000.45'],
+    [12.345, '12.34'],
+    [0.999, '0.99'],
+    [5, '5.00'],
+    [100, '100.00'],
+    [1000, '1,000.00'],
+    [-1.234, '-1.24'],
+    [undefined, '0.00'],
+    [null, '0.00'],
+    // a float times 100 falls just below the whole cent here
+    [1.15, '1.15'],
+    [19.99, '19.99'],
+    [0.29, '0.29'],
+    [4.35, '4.35'],
+    [1e21, '1,000,000,000,000,000,000,000.00'],
+    [1e-7, '0.00'],
+    [-1e-7, '-0.01'],
+    [-0, '0.00'],
+    [-1000000, '-1,000,000.00'],
+    ['12.345', '12.34'],
+    ['1.15', '1.15'],
+    ['1e3', '1,000.00'],
+    [' 12.5 ', '12.50'],
+    ['-0', '0.00'],
+    ['', '0.00'],
+    ['abc', '0.00'],
+    [NaN, '0.00'],
+    [Infinity, '0.00'],
+    [{}, '0.00'],
+  ])('%s -> %s', (amount, expected) => {
+    expect(farmatPrice(amount, 2)).toBe(expected)
+  })
+
+  it.each([
+    [1234.567, 0, '1,234'],
+    [-1234.5, 0, '-1,235'],
+    [1.23456, 4, '1.2345'],
+  ])('cuts %s to %s decimals: %s', (amount, n, expected) => {
+    expect(farmatPrice(amount, n)).toBe(expected)
+  })
+
+  it.each([-1, 1.5, NaN])('refuses %s decimals', (n) => {
+    expect(() => farmatPrice(1, n)).toThrow(RangeError)
+  })
+})
+
+describe('splitPrice', () => {
+  it.each([
+    [12.5, '12.', '50'],
+    [undefined, '0.', '00'],
+    [0, '0.', '00'],
+    [1.005, '1.', '01'],
+    [1.004, '1.', '00'],
+    [2.675, '2.', '68'],
+    [-1.005, '-1.', '01'],
+    [-0.001, '0.', '00'],
+    [1234567.891, '1234567.', '89'],
+    [1e21, '1000000000000000000000.', '00'],
+    ['3.14159', '3.', '14'],
+    ['abc', '0.', '00'],
+  ])('%s -> %s %s', (value, int, dec) => {
+    expect(splitPrice(value)).toEqual({ int, dec })
+  })
+})
+
+describe('formatAmount and formatWan', () => {
+  it.each([
+    [1234.567, '1,234.57'],
+    [1.005, '1.01'],
+    [-1.005, '-1.01'],
+    [0.125, '0.13'],
+    [1000000, '1,000,000.00'],
+    [undefined, '0.00'],
+    ['abc', '0.00'],
+    [-0.001, '0.00'],
+  ])('formatAmount(%s) -> %s', (value, expected) => {
+    expect(formatAmount(value)).toBe(expected)
+  })
+
+  it.each([
+    [10000, '1.00'],
+    [0, '0.00'],
+    [12345678, '1,234.57'],
+    [105, '0.01'],
+    [104.9, '0.01'],
+    [50, '0.01'],
+    [49.99, '0.00'],
+    [1e-7, '0.00'],
+    ['250000', '25.00'],
+    [undefined, '0.00'],
+  ])('formatWan(%s) -> %s', (value, expected) => {
+    expect(formatWan(value)).toBe(expected)
+  })
+})
+
+describe('account predicates', () => {
+  const user = (fields: Record<string, unknown>) => fields as UserInfo
+
+  it.each([
+    [user({ parentUserId: 6023 }), true],
+    [user({ parentUserId: '6023' }), false],
+    [user({ parentUserId: 6024 }), false],
+    [user({}), false],
+    [null, false],
+    [undefined, false],
+  ])('isReducedAccount(%j) -> %s', (record, expected) => {
+    expect(isReducedAccount(record)).toBe(expected)
+  })
+
+  it.each([
+    [user({ isCroupier: 1, userId: 50 }), true],
+    [user({ isCroupier: 0, userId: 1 }), true],
+    [user({ isCroupier: 0, userId: 50 }), false],
+    [user({ isCroupier: '1', userId: '1' }), false],
+    [user({}), false],
+    [null, false],
+    [undefined, false],
+  ])('isBankerAccount(%j) -> %s', (record, expected) => {
+    expect(isBankerAccount(record)).toBe(expected)
+  })
+})

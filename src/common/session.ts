@@ -1,0 +1,31 @@
+// The stored session: the access token and the user record of the last login.
+import { storage } from '@/framework'
+import type { UserInfo } from './types'
+
+export function accessToken(): string {
+  return storage.getText('accessToken')
+}
+
+/** The stored user record, or null when none is stored or it cannot be read. */
+export function storedUser(): UserInfo | null {
+  const raw = storage.get('userInfo')
+  if (raw === '' || raw === null) return null
+  if (typeof raw === 'object' && !Array.isArray(raw)) return raw as UserInfo
+  if (typeof raw !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UserInfo) : null
+  } catch {
+    return null
+  }
+}
+
+export function saveSession(token: string, user: UserInfo): void {
+  storage.set('accessToken', token)
+  storage.set('userInfo', JSON.stringify(user))
+}
+
+export function clearSession(): void {
+  storage.remove('accessToken')
+  storage.remove('userInfo')
+}

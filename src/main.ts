@@ -1,0 +1,29 @@
+// The app entry, in order: guard, global component, app root, request layer, first page.
+import { createApp } from 'vue'
+import App from './App.vue'
+import WhTabbar from './components/whTabbar.vue'
+import { installGuard } from './router'
+import { registerRoutes } from './framework/routes'
+import { configureTabBar } from './framework/tabbar'
+import { initialRoute } from './framework/history'
+import { routes, tabBarItems } from './pages'
+import { setupRequest } from './common/lib/request'
+import { launch } from './launch'
+
+async function start(): Promise<void> {
+  if (__E2E__) {
+    const { installFakes } = await import('./platform/fakes')
+    installFakes()
+  }
+  installGuard()
+  registerRoutes(routes)
+  configureTabBar(tabBarItems)
+  const app = createApp(App)
+  // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use for it
+  app.component('whTabbar', WhTabbar)
+  setupRequest()
+  app.mount('#app')
+  await launch(initialRoute())
+}
+
+void start()

@@ -1,0 +1,99 @@
+// Scriptable stand-ins for the phone's services, installed only by the e2e build and driven by
+// the browser tests through window.__velorinFakes. A production build contains none of this.
+import { browserNetwork, useNetworkBridge, type NetworkType } from './network'
+import { usePushBridge, type PushBridge } from './push'
+import { useSettingsBridge } from './settings'
+import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
+
+type Callback<T> = (value: T) => void
+
+export function createFakes() {
+  const net = { type: null as NetworkType | null, listeners: new Set<Callback<boolean>>() }
+  const pushListeners: {
+    connect?: Callback<{ connectEnable: boolean }>
+    notification?: Callback<{ notificationEventType: string }>
+    custom?: Callback<unknown>
+  } = {}
+  const push = {
+    registrationId: 'fake-registration-id',
+    iosStatus: 3,
+    androidCode: 1,
+    starts: 0,
+    aliases: [] as { alias: string; sequence: number }[],
+    idRequests: 0,
+  }
+  const settingsCalls: string[] = []
+  const updates: UpdateOptions[] = []
+
+  const pushBridge: PushBridge = {
+    init: () => void (push.starts += 1),
+    setLoggerEnable: () => {},
+    requestNotificationAuthorization: (cb) => setTimeout(() => cb(push.iosStatus)),
+    isNotificationEnabled: (cb) => setTimeout(() => cb({ code: push.androidCode })),
+    addConnectEventListener: (cb) => void (pushListeners.connect = cb),
+    addNotificationListener: (cb) => void (pushListeners.notification = cb),
+    addCustomMessageListener: (cb) => void (pushListeners.custom = cb),
+    getRegistrationID: (cb) => {
+      push.idRequests += 1
+      setTimeout(() => cb({ registerID: push.registrationId }))
+    },
+    setAlias: (alias) => void push.aliases.push(alias),
+  }
+
+  const controls = {
+    network: {
+      /** null: the browser's own answer. */
+      setType(type: NetworkType | null) {
+        net.type = type
+        if (type) for (const fn of net.listeners) fn(type !== 'none')
+      },
+    },
+    push: {
+      state: push,
+      connect(flag: boolean) {
+        pushListeners.connect?.({ connectEnable: flag })
+      },
+      openNotification(type = 'notificationOpened') {
+        pushListeners.notification?.({ notificationEventType: type })
+      },
+      customMessage(message: unknown) {
+        pushListeners.custom?.(message)
+      },
+      setPermission(permission: { iosStatus?: number; androidCode?: number }) {
+        Object.assign(push, permission)
+      },
+    },
+    settings: { calls: settingsCalls },
+    updater: { calls: updates },
+  }
+
+  useNetworkBridge({
+    getNetworkType: async () => net.type ?? browserNetwork.getNetworkType(),
+    onStatusChange(fn) {
+      net.listeners.add(fn)
+      const stop = browserNetwork.onStatusChange(fn)
+      return () => {
+        net.listeners.delete(fn)
+        stop()
+      }
+    },
+  })
+  usePushBridge(pushBridge)
+  useSettingsBridge({
+    openAppSettings: () => void settingsCalls.push('app-settings:'),
+    openNotificationSettings: () => void settingsCalls.push('android.settings.APP_NOTIFICATION_SETTINGS'),
+  })
+  useUpdaterBridge({
+    startUpdate(options) {
+      updates.push(options)
+      browserUpdater.startUpdate(options)
+    },
+  })
+  return controls
+}
+
+export type FakeControls = ReturnType<typeof createFakes>
+
+export function installFakes(): void {
+  ;(window as unknown as { __velorinFakes: FakeControls }).__velorinFakes = createFakes()
+}
