@@ -1,0 +1,106 @@
+// What the browser tests share: the demo service's test controls, signing in without the login
+// page, and the app's scriptable phone fakes.
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import type { FakeControls } from '../src/platform/fakes'
+
+export const AGENTS = {
+  ordinary: '13800000001',
+  banker: '13800000002',
+  reduced: '13800000003',
+} as const
+export const PASSWORD = 'velorin123'
+
+export type FaultKind =
+  | 'refuse'
+  | 'session-end'
+  | 'forbidden'
+  | 'delay'
+  | 'drop'
+  | 'http500'
+  | 'html500'
+  | 'not-json'
+  | 'no-code'
+
+export class Demo {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__test/reset')).ok()).toBe(true)
+  }
+
+  async inject(path: string, kind: FaultKind, extra: { msg?: string; ms?: number; times?: number } = {}): Promise<void> {
+    const response = await this.request.post('/__test/inject', { data: { path, kind, ...extra } })
+    expect(response.ok(), await response.text()).toBe(true)
+  }
+
+  async requests(path: string): Promise<Record<string, unknown>[]> {
+    const response = await this.request.get(`/__test/requests?path=${encodeURIComponent(path)}`)
+    return ((await response.json()) as { data: Record<string, unknown>[] }).data
+  }
+
+  async clearRequests(path?: string): Promise<void> {
+    await this.request.post('/__test/requests/clear', { data: path ? { path } : {} })
+  }
+
+  async version(answers: Record<string, Record<string, unknown>>): Promise<void> {
+    expect((await this.request.post('/__test/version', { data: answers })).ok()).toBe(true)
+  }
+
+  /** Signs in through the service and returns the session as the login page would store it. */
+  async session(phone: string): Promise<{ token: string; userInfo: Record<string, unknown> }> {
+    const response = await this.request.post('/app/zclogin', { data: { username: phone, password: PASSWORD } })
+    const body = (await response.json()) as { code: number; token: string; userInfo: Record<string, unknown> }
+    expect(body.code).toBe(200)
+    return { token: body.token, userInfo: body.userInfo }
+  }
+}
+
+/** Puts values in the app's storage before it starts (JSON-encoded, as the app stores them). */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, values)
+}
+
+export async function signedIn(page: Page, demo: Demo, phone: string, extra: Record<string, unknown> = {}): Promise<void> {
+  const { token, userInfo } = await demo.session(phone)
+  await seedStorage(page, { accessToken: token, userInfo: JSON.stringify(userInfo), ...extra })
+}
+
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? '' : (JSON.parse(raw) as unknown)
+  }, key)
+}
+
+/** The top page of the stack (its route). */
+export function topPage(page: Page) {
+  return page.locator('.page-host:visible')
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
+
+export function toast(page: Page) {
+  return page.getByTestId('toast')
+}
+
+declare global {
+  interface Window {
+    __velorinFakes: FakeControls
+  }
+}
+
+export const test = base.extend<{ demo: Demo }>({
+  demo: async ({ request }, use) => {
+    const demo = new Demo(request)
+    await demo.reset()
+    await use(demo)
+  },
+})
+
+export { expect }
