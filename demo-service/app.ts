@@ -157,7 +157,9 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   app.onError((error, c) => {
     // A dropped connection has no answer at all; outside a server that means the request fails.
     if (error instanceof ConnectionDropped) throw error
-    log(`${c.req.method} ${c.req.path} failed: ${error instanceof Error ? `${error.name}: ${error.message}` : kindOf(error)}`)
+    log(
+      `${c.req.method} ${c.req.path} failed: ${error instanceof Error ? `${error.name}: ${error.message}` : kindOf(error)}`,
+    )
     return c.json({ code: 500, msg: '服务内部错误' }, 500)
   })
   return app

@@ -92,18 +92,22 @@ function agentInfo(
   fields: Partial<UserInfo> & Pick<UserInfo, 'parentUserId' | 'nickName' | 'realName'>,
 ): UserInfo {
   const suffix = String(userId - 1000).padStart(4, '0')
-  return {
+  // Every key is listed here first, so each record keeps one key order whatever it overrides.
+  const defaults: UserInfo = {
     userId,
+    parentUserId: 0,
     isCroupier: 0,
     phone: `1380000${suffix}`,
     idCard: '',
     levelId: 1,
     levelName: 'V1',
+    nickName: '',
+    realName: '',
     referralCode: `VL${suffix}`,
     avatar: '',
     createTime: '2023-05-10 09:30:00',
-    ...fields,
   }
+  return { ...defaults, ...fields }
 }
 
 // Team members' figures follow from their id, so a new member needs no table of its own.

@@ -17,9 +17,7 @@ export const sessionEndpoints = [
   }),
 
   // The registration flag: 1 when the number belongs to an agent, 0 when it is free.
-  post('/validPhone', { phone: 'string' }, ({ body, store }) =>
-    ok({ phone: store.agentByPhone(body.phone) ? 1 : 0 }),
-  ),
+  post('/validPhone', { phone: 'string' }, ({ body, store }) => ok({ phone: store.agentByPhone(body.phone) ? 1 : 0 })),
 
   post('/system/user/getCodeSwitch', {}, ({ store }) => ok({ ...store.codeSwitch })),
 ]
