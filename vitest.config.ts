@@ -7,6 +7,8 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'demo-service/**/*.test.ts'],
       restoreMocks: true,
+      // Vant's modules import their CSS; inlined, they go through Vite like the app's own code.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -175,3 +175,13 @@ describe('loading indicator', () => {
     expect(lines).not.toMatch(/secret-token|hunter22|13800000001/)
   })
 })
+
+describe('whole-response results', () => {
+  it('carry the body and the status, never the request headers with the token', async () => {
+    storage.set('accessToken', 'secret-token')
+    serve(200, { code: 200, msg: 'ok' })
+    const result = await post('/logout')
+    expect(result).toEqual({ data: { code: 200, msg: 'ok' }, status: 200 })
+    expect(JSON.stringify(result)).not.toContain('secret-token')
+  })
+})

@@ -124,9 +124,11 @@ function instance(): AxiosInstance {
   return client ?? setupRequest()
 }
 
+// An answer without `data` resolves with a response record of the body and the status only: the
+// client's own record carries the request headers, token included, and pages log what they get.
 function unwrap<T>(response: AxiosResponse): T {
   const body = asBody(response.data)
-  return ('data' in body ? body.data : response) as T
+  return ('data' in body ? body.data : { data: response.data, status: response.status }) as T
 }
 
 export function post<T = unknown>(path: string, data?: object): Promise<T> {

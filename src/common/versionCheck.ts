@@ -1,0 +1,91 @@
+// The version check shared by the home, mine and about pages. The phone compares no versions:
+// it sends its installed version with a platform code and follows what the service answers.
+// Android asks a second time with the code "3" when the first answer offers nothing.
+import { getVersionUpdate } from '@/common/api'
+import type { MaxVersionInfo, VersionQuery } from '@/common/types'
+import { uniToast } from '@/common/utils'
+import { appVersion, isAndroid, platformName } from '@/platform/device'
+import { updater, type UpdateOptions } from '@/platform/updater'
+
+export type VersionCheckMode = 'home' | 'mine' | 'about'
+
+const MAIN_COLOR = '#1F73F7'
+
+/** The first query: the installed version, "1" on Android and "2" on every other platform. */
+export function buildVersionQuery(version: string = appVersion()): VersionQuery {
+  return { version, platForm: isAndroid() ? '1' : '2' }
+}
+
+/** Only the number 1 offers an update; the text "1", null or a missing answer offer none. */
+export function offersUpdate(answer: MaxVersionInfo | null | undefined): answer is MaxVersionInfo {
+  return answer?.isUpdate === 1
+}
+
+/** What the installer gets for one answer; 0 (not 1) is the service's "forced". */
+export function updateOptions(answer: MaxVersionInfo, query: VersionQuery): UpdateOptions {
+  return {
+    httpData: { ...query },
+    platform: platformName(),
+    updateContent: answer.updateRemark ?? '',
+    downUrl: answer.url ?? '',
+    version: answer.version ?? '',
+    force: answer.forcedUpdate === 0,
+    mainColor: MAIN_COLOR,
+  }
+}
+
+const FAILED = Symbol('failed')
+
+async function ask(query: VersionQuery): Promise<MaxVersionInfo | null | typeof FAILED> {
+  try {
+    // a copy, so that the second query's platform code never rewrites what the first one sent
+    return (await getVersionUpdate({ ...query })) ?? null
+  } catch (error) {
+    // the request layer has already told the agent; the check just ends
+    console.error('versionCheck: the version query failed', error)
+    return FAILED
+  }
+}
+
+/**
+ * Runs the check for one page.
+ * - home: hands an offered update to the installer; otherwise Android asks again with "3", other
+ *   platforms stop.
+ * - mine: never hands over; resolves true to show "有新版本更新", false to clear it, undefined to
+ *   leave it as it is (no second answer on iOS, or a failed query).
+ * - about: hands over, or after a second query ("3" on Android, the same query elsewhere) that
+ *   offers nothing shows "已是最新版本".
+ */
+export function runVersionCheck(mode: 'mine', version?: string): Promise<boolean | undefined>
+export function runVersionCheck(mode: 'home' | 'about', version?: string): Promise<void>
+export function runVersionCheck(mode: VersionCheckMode, version?: string): Promise<boolean | undefined | void>
+export async function runVersionCheck(
+  mode: VersionCheckMode,
+  version: string = appVersion(),
+): Promise<boolean | undefined | void> {
+  const first = buildVersionQuery(version)
+  const firstAnswer = await ask(first)
+  if (firstAnswer === FAILED) return undefined
+  if (offersUpdate(firstAnswer)) {
+    if (mode === 'mine') return true
+    updater.startUpdate(updateOptions(firstAnswer, first))
+    return undefined
+  }
+
+  const android = isAndroid()
+  if (!android && mode !== 'about') return undefined
+
+  const second: VersionQuery = { ...first, platForm: android ? '3' : first.platForm }
+  const secondAnswer = await ask(second)
+  if (secondAnswer === FAILED) return undefined
+  if (offersUpdate(secondAnswer)) {
+    if (mode === 'mine') return true
+    updater.startUpdate(updateOptions(secondAnswer, second))
+    return undefined
+  }
+
+  if (mode === 'mine') return false
+  if (mode === 'about') uniToast('已是最新版本')
+  else console.log('versionCheck: the app is up to date')
+  return undefined
+}
