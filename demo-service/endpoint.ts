@@ -13,6 +13,8 @@ export const PUBLIC_PATHS = [
   '/sendCode',
   '/validPhone',
   '/selectByReferRal',
+  // recovery is for an agent who cannot sign in
+  '/system/user/forgot-password',
   '/download/getDownload',
   '/system/user/getCodeSwitch',
   '/shop/school/agreementList',

@@ -4,7 +4,7 @@ import { hashPassword } from './passwords'
 
 /** Every seeded agent signs in with this password; it is printed at start as a demo credential. */
 export const DEMO_PASSWORD = 'velorin123'
-/** The SMS code the demo service accepts for every phone and every code type. */
+/** The one SMS code the demo service accepts, and only from a number that asked for a code of that type. */
 export const DEMO_SMS_CODE = '1234'
 /** Agents under this parent account get the reduced app. */
 export const REDUCED_PARENT_ID = 6023

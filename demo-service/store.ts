@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { verifyPassword } from './passwords'
 import {
+  DEMO_SMS_CODE,
   SEED_AGENTS,
   SEED_AGREEMENTS,
   SEED_BANNERS,
@@ -56,6 +57,8 @@ export class Store {
   /** version answers set by a test, per platform code; a missing one answers "no update" */
   versionAnswers: Partial<Record<Platform, Record<string, unknown>>> = {}
   private faults = new Map<string, Fault[]>()
+  /** "type:phone" of every SMS code asked for and not used yet; the demo sends none. */
+  private codeRequests = new Set<string>()
   private requests = new Map<string, unknown[]>()
 
   constructor() {
@@ -73,6 +76,7 @@ export class Store {
     this.versionAnswers = {}
     this.faults.clear()
     this.requests.clear()
+    this.codeRequests.clear()
   }
 
   // --- agents and sessions
@@ -102,6 +106,24 @@ export class Store {
 
   closeSession(token: string): void {
     this.sessions.delete(token)
+  }
+
+  closeSessionsOf(userId: number): void {
+    for (const [token, owner] of this.sessions) if (owner === userId) this.sessions.delete(token)
+  }
+
+  // --- SMS codes: asking for one arms the demo code for that number and type, once
+
+  rememberCodeRequest(type: number, phone: string): void {
+    this.codeRequests.add(`${type}:${phone}`)
+  }
+
+  /** Whether `code` is the demo code for a number that asked for a code of this type; a match uses it up. */
+  takeCode(type: number, phone: string, code: string): boolean {
+    const key = `${type}:${phone}`
+    if (code !== DEMO_SMS_CODE || !this.codeRequests.has(key)) return false
+    this.codeRequests.delete(key)
+    return true
   }
 
   // --- test controls

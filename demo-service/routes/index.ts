@@ -2,15 +2,21 @@
 // file listed here); the pipeline in app.ts picks them up.
 import type { Endpoint } from '../endpoint'
 import { agreementEndpoints } from './agreements'
+import { codeLoginEndpoints } from './codeLogin'
 import { homeEndpoints } from './home'
+import { messageEndpoints } from './messages'
 import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
+import { signupEndpoints } from './signup'
 import { versionEndpoints } from './version'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
+  ...signupEndpoints,
+  ...codeLoginEndpoints,
   ...agreementEndpoints,
   ...homeEndpoints,
+  ...messageEndpoints,
   ...rewardEndpoints,
   ...versionEndpoints,
 ]

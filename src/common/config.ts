@@ -14,6 +14,12 @@ export const image_config = `${serviceHost}/vlr/`
 /** Request time-out of the request layer, in ms. */
 export const requestTimeout = 30000
 
+/** Origin of the payment company's terminal-activation page; the page itself is "/pos". */
+export const activationHost = 'https://activation.pay-partner.example.com'
+/** Contacts shown on the support page. */
+export const supportEmail = 'support@velorin.com'
+export const supportPhone = '400-820-6688'
+
 export function staticImage(path: string): string {
   return `${image_config}static/${path}`
 }
