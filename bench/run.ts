@@ -114,7 +114,7 @@ async function main(): Promise<void> {
   mkdirSync(out, { recursive: true })
   execSync('npx vite build --outDir dist-bench', { stdio: 'ignore' })
   const empty = await series(await emptyPage(), '#ready', false)
-  const login = await series('dist-bench', '[data-route="pages/login/login"] button', false)
+  const login = await series('dist-bench', '[data-route="pages/login/login"] h1', false)
   const home = await series('dist-bench', '[data-route="pages/index/index"] [data-testid="statistics-card"]', true)
   const base = median(empty.map((l) => l.ms))
   const row = (name: string, loads: Load[]) => ({

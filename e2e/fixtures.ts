@@ -92,6 +92,7 @@ export function toast(page: Page) {
 declare global {
   interface Window {
     __velorinFakes: FakeControls
+    __velorinApp: { navigateTo(url: string): Promise<void>; reLaunch(url: string): Promise<void> }
   }
 }
 
@@ -104,3 +105,8 @@ export const test = base.extend<{ demo: Demo }>({
 })
 
 export { expect }
+
+/** Opens a page by its route inside the running app, as a screen of the app would. */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => window.__velorinApp.navigateTo(u), url)
+}

@@ -14,6 +14,9 @@ async function start(): Promise<void> {
   if (__E2E__) {
     const { installFakes } = await import('./platform/fakes')
     installFakes()
+    // Pages that no screen opens are reached in browser tests as the app would open them.
+    const { navigateTo, reLaunch } = await import('./framework')
+    Object.assign(window, { __velorinApp: { navigateTo, reLaunch } })
   }
   installGuard()
   registerRoutes(routes)

@@ -1,0 +1,72 @@
+// The function grid: an arrangement made in the editor outlives a restart and the next agent's
+// sign-in on the same phone; a banner opens its policy picture.
+import { AGENTS, expect, expectRoute, signedIn, storedValue, test, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const gridTitles = (page: Page) => page.getByTestId('function-grid').locator('[data-testid^=grid-entry-]')
+
+test.describe('grid editor', () => {
+  test('a saved arrangement shows on home after a restart and for the next agent', async ({ page, demo }) => {
+    await signedIn(page, demo, AGENTS.ordinary)
+    await page.goto('/')
+    await expectRoute(page, 'pages/index/index')
+    await expect(gridTitles(page)).toHaveText(['邀请朋友', '朋友管理', '商户管理', '收益提现', '分润查询', '财务明细'])
+
+    await page.getByTestId('grid-more').click()
+    await expectRoute(page, 'pages/index/moreFun/moreFun')
+    const editor = topPage(page)
+    await editor.getByTestId('edit-button').click()
+    await expect(editor.getByTestId('edit-button')).toHaveText('完成')
+    await editor.getByTestId('home-entry-6').click()
+    await editor.getByTestId('more-entry-8').click()
+    await editor.getByTestId('edit-button').click()
+    await expect(editor.getByTestId('edit-button')).toHaveText('编辑')
+    await expect(editor.getByTestId('more-section').locator('[data-testid^=more-entry-]')).toHaveText([
+      '划拨记录',
+      '宣传图册',
+      '财务明细',
+    ])
+
+    await editor.getByLabel('返回').click()
+    await expectRoute(page, 'pages/index/index')
+    const arranged = ['邀请朋友', '朋友管理', '商户管理', '收益提现', '分润查询', '机具列表']
+    await expect(gridTitles(page)).toHaveText(arranged)
+
+    await page.reload()
+    await expectRoute(page, 'pages/index/index')
+    await expect(gridTitles(page)).toHaveText(arranged)
+
+    // Another agent, a banker, signs in on the same phone: the arrangement stays, with the
+    // allocation entry now shown where it stands.
+    const banker = await demo.session(AGENTS.banker)
+    await page.evaluate(
+      ({ token, user }) => {
+        localStorage.setItem('accessToken', JSON.stringify(token))
+        localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(user)))
+      },
+      { token: banker.token, user: banker.userInfo },
+    )
+    await page.reload()
+    await expectRoute(page, 'pages/index/index')
+    await expect(gridTitles(page)).toHaveText([
+      '邀请朋友',
+      '朋友管理',
+      '商户管理',
+      '收益提现',
+      '分润查询',
+      '机具划拨',
+      '机具列表',
+    ])
+    expect((await storedValue(page, 'advList')) as string).toContain('财务明细')
+  })
+})
+
+test('a banner opens its policy picture', async ({ page, demo }) => {
+  await signedIn(page, demo, AGENTS.ordinary)
+  await page.goto('/')
+  await expectRoute(page, 'pages/index/index')
+  await page.getByTestId('banner-0').click()
+  await expectRoute(page, 'pages/index/policy/policy')
+  await expect(topPage(page).getByText('Velorin政策')).toBeVisible()
+  await expect(page.getByTestId('policy-picture')).toHaveAttribute('src', /\/vlr\/static\/index\/policy1\.png$/)
+})
