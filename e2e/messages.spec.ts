@@ -1,0 +1,104 @@
+// The message list: opened from a push notification after signing in through the login page (the
+// push service starts with the consent there), paged to its end, the other tab, and a failed next
+// page that the next scroll asks for again.
+import type { Page } from '@playwright/test'
+import { AGENTS, PASSWORD, expect, expectRoute, signedIn, test, toast, topPage } from './fixtures'
+
+const NOTICE = 'pages/index/notice/notice'
+const PATH = '/system/user/messageList'
+
+function cards(page: Page) {
+  return topPage(page).getByTestId('notice-card')
+}
+
+function footer(page: Page) {
+  return topPage(page).getByTestId('list-footer')
+}
+
+/**
+ * Scrolls the page to its end as a finger would: away from the end first, so that the page sees
+ * the bottom being reached again even when the last page left it there.
+ */
+async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page).evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    // Two stops near the top: at least one of them moves the page, whatever it was left at.
+    el.scrollTop = 0
+    await frame()
+    el.scrollTop = 5
+    await frame()
+    el.scrollTop = el.scrollHeight
+    await frame()
+  })
+}
+
+async function signInThroughLoginPage(page: Page): Promise<void> {
+  await page.goto('/')
+  await expectRoute(page, 'pages/login/login')
+  // The number check empties the password when it answers, so the password waits for it.
+  const numberChecked = page.waitForResponse((r) => r.url().endsWith('/app/validPhone'))
+  await page.getByLabel('手机号', { exact: true }).fill(AGENTS.ordinary)
+  await numberChecked
+  await page.getByLabel('密码', { exact: true }).fill(PASSWORD)
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expectRoute(page, 'pages/index/index')
+}
+
+test('an opened notification shows the business messages, which page to their end; the system tab starts over', async ({
+  page,
+  demo,
+}) => {
+  await signInThroughLoginPage(page)
+  await page.evaluate(() => window.__velorinFakes.push.openNotification())
+  await expectRoute(page, NOTICE)
+
+  await expect(topPage(page).getByText('消息列表')).toBeVisible()
+  await expect(topPage(page).getByRole('tab', { name: '业务消息' })).toHaveAttribute('aria-selected', 'true')
+  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page).first()).toContainText('推送时间：')
+  await expect(cards(page).first()).toContainText('推送内容：')
+  await expect(footer(page)).toHaveCount(0)
+
+  await scrollToEnd(page)
+  await expect(cards(page)).toHaveCount(20)
+  await expect(footer(page)).toHaveText('加载更多...')
+  await scrollToEnd(page)
+  await expect(cards(page)).toHaveCount(23)
+  await scrollToEnd(page)
+  await expect(footer(page)).toHaveText('暂时没有数据了')
+  expect(await demo.requests(PATH)).toEqual([
+    { pageNum: 1, pageSize: 10, type: 2 },
+    { pageNum: 2, pageSize: 10, type: 2 },
+    { pageNum: 3, pageSize: 10, type: 2 },
+  ])
+
+  await topPage(page).getByRole('tab', { name: '系统消息' }).click()
+  await expect(topPage(page).getByRole('tab', { name: '系统消息' })).toHaveAttribute('aria-selected', 'true')
+  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page).first()).toContainText('系统维护公告')
+  await scrollToEnd(page)
+  await expect(cards(page)).toHaveCount(12)
+  expect((await demo.requests(PATH)).slice(3)).toEqual([
+    { pageNum: 1, pageSize: 10, type: 1 },
+    { pageNum: 2, pageSize: 10, type: 1 },
+  ])
+})
+
+test('a next page that failed is asked again on the next scroll', async ({ page, demo }) => {
+  await signedIn(page, demo, AGENTS.ordinary)
+  await page.goto('/')
+  await expectRoute(page, 'pages/index/index')
+  await topPage(page).getByTestId('bell').click()
+  await expectRoute(page, NOTICE)
+  await expect(cards(page)).toHaveCount(10)
+
+  await demo.inject(PATH, 'refuse', { msg: '服务繁忙', times: 1 })
+  await scrollToEnd(page)
+  await expect(toast(page)).toHaveText('服务繁忙')
+  await expect(cards(page)).toHaveCount(10)
+
+  await scrollToEnd(page)
+  await expect(cards(page)).toHaveCount(20)
+  expect((await demo.requests(PATH)).map((body) => body.pageNum)).toEqual([1, 2, 2])
+})
