@@ -166,6 +166,14 @@ test.describe('failures', () => {
     await expectRoute(page, 'pages/index/index')
   })
 
+  test('an HTML error page with status 500 shows the server-error toast', async ({ page, demo }) => {
+    await signedIn(page, demo, AGENTS.ordinary)
+    await demo.inject('/system/equipment/carousel', 'html500')
+    await page.goto('/')
+    await expect(toast(page)).toHaveText('服务器错误，请稍后重试')
+    await expect(tile(page, 'merchant')).toContainText('3')
+  })
+
   test('a service refusal shows its message', async ({ page, demo }) => {
     await signedIn(page, demo, AGENTS.ordinary)
     await demo.inject('/system/equipment/carousel', 'refuse', { msg: '轮播图维护中' })
@@ -241,4 +249,16 @@ test('an unknown address falls back to the launch decision', async ({ page }) =>
   await seedStorage(page, {})
   await page.goto('/#/pages/nowhere/nowhere')
   await expectRoute(page, 'pages/login/login')
+})
+
+test('the browser back button steps back one page, and the address follows the top page', async ({ page, demo }) => {
+  await signedIn(page, demo, AGENTS.ordinary)
+  await page.goto('/')
+  await expect(tile(page, 'merchant')).toContainText('3')
+  await page.getByTestId('bell').click()
+  await expectRoute(page, 'pages/index/notice/notice')
+  expect(new URL(page.url()).hash).toBe('#/pages/index/notice/notice')
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+  expect(new URL(page.url()).hash).toBe('#/pages/index/index')
 })
