@@ -19,7 +19,10 @@ function median(values: number[]): number {
 }
 
 async function startService(dist: string, port: number): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'demo-service/main.ts', '--test', '--port', String(port), '--dist', dist], { stdio: 'ignore' })
+  // Node itself with tsx's loader, so that killing the child stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts', '--port', String(port), '--dist', dist], {
+    stdio: 'ignore',
+  })
   for (let i = 0; i < 100; i++) {
     try {
       const r = await fetch(`http://127.0.0.1:${port}/`)
@@ -91,10 +94,12 @@ async function signIn(page: Page, base: string): Promise<void> {
   )
 }
 
+let nextPort = PORT
 async function series(dist: string, shown: string, session: boolean): Promise<Load[]> {
-  const service = await startService(dist, PORT)
+  const port = nextPort++
+  const service = await startService(dist, port)
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
-  const base = `http://127.0.0.1:${PORT}`
+  const base = `http://127.0.0.1:${port}`
   try {
     const loads: Load[] = []
     for (let i = 0; i < RUNS; i++) {
