@@ -4,36 +4,14 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from './app'
-
-type App = ReturnType<typeof createApp>
-type Body = Record<string, unknown>
+import { call, json, login as loginAs, type App, type Body } from './testClient'
 
 const ORDINARY = '13800000001'
 const BANKER = '13800000002'
 const REDUCED = '13800000003'
 const PASSWORD = 'velorin123'
 
-function call(app: App, path: string, body: unknown = {}, token?: string, headers: Record<string, string> = {}) {
-  return app.request(path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json;charset=UTF-8',
-      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-      ...headers,
-    },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  })
-}
-
-async function json(response: Response | Promise<Response>): Promise<Body> {
-  return (await (await response).json()) as Body
-}
-
-async function login(app: App, phone = ORDINARY): Promise<string> {
-  const body = await json(call(app, '/app/zclogin', { username: phone, password: PASSWORD }))
-  expect(body.code).toBe(200)
-  return body.token as string
-}
+const login = (app: App, phone = ORDINARY): Promise<string> => loginAs(app, phone)
 
 describe('login and session', () => {
   const app = createApp({ testMode: true })

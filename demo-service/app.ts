@@ -14,6 +14,7 @@ import { refuse, sessionExpired, type Envelope } from './envelope'
 import { ConnectionDropped, faultAnswer, redact } from './faults'
 import { checkFields, kindOf } from './fields'
 import { ENDPOINTS } from './routes'
+import { ANDROID_PACKAGE_PATH } from './routes/codeLogin'
 import { testControls } from './routes/testControls'
 import { Store } from './store'
 
@@ -31,6 +32,9 @@ type Ctx = Context<Env>
 
 export const STATIC_DIR = fileURLToPath(new URL('./static', import.meta.url))
 const API_PREFIX = '/app'
+
+/** What the Android link downloads: the demo has no package to give, and says so in a few bytes. */
+export const ANDROID_PLACEHOLDER = 'Velorin agent app: demo placeholder, not an installable Android package.\n'
 
 function routeTable(endpoints: readonly Endpoint[]): Map<string, Map<string, Endpoint>> {
   const table = new Map<string, Map<string, Endpoint>>()
@@ -147,6 +151,14 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   app.use(
     '/vlr/static/*',
     serveStatic<Env>({ root: STATIC_DIR, rewriteRequestPath: (path) => path.slice('/vlr/static'.length) }),
+  )
+
+  // Served with a package's type, so the download page's link downloads a file as it would for real.
+  app.get(ANDROID_PACKAGE_PATH, (c) =>
+    c.body(ANDROID_PLACEHOLDER, 200, {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Disposition': 'attachment; filename="velorin-agent.apk"',
+    }),
   )
 
   if (testMode) app.route('/__test', testControls(store, new Set(routes.keys())))

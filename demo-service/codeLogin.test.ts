@@ -1,28 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from './app'
+import { ANDROID_PLACEHOLDER, createApp } from './app'
 import { DEMO_SMS_CODE } from './seed'
-
-type App = ReturnType<typeof createApp>
-type Body = Record<string, unknown>
+import { call, json, type App, type Body } from './testClient'
 
 const ORDINARY = '13800000001'
 const FREE = '13912345678'
-
-function call(app: App, path: string, body: unknown = {}, token?: string) {
-  return app.request(path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json;charset=UTF-8',
-      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-    },
-    body: JSON.stringify(body),
-  })
-}
-
-async function json(response: Response | Promise<Response>): Promise<Body> {
-  return (await (await response).json()) as Body
-}
 
 function form(
   fields: Partial<{ username: string; code: string; referralCode: string; ifRegister: unknown; password: string }> = {},
@@ -119,5 +102,14 @@ describe('download links', () => {
     const links = body.data as { android: string; ios: string }
     expect(new URL(links.android).protocol).toMatch(/^https?:$/)
     expect(new URL(links.ios).protocol).toBe('https:')
+  })
+
+  it('serves a placeholder package at the Android link, built or not', async () => {
+    const unbuilt = createApp({ dist: '/nonexistent/velorin-dist' })
+    const links = (await json(unbuilt.request('/app/download/getDownload'))).data as Body
+    const response = await unbuilt.request(new URL(String(links.android)).pathname)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('Content-Type')).toBe('application/vnd.android.package-archive')
+    expect(await response.text()).toBe(ANDROID_PLACEHOLDER)
   })
 })

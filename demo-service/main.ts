@@ -58,7 +58,7 @@ const server = serve({ fetch: app.fetch, port: args.port, hostname: args.host },
       `  app from ${args.dist}/, API under ${url}app, pictures under ${url}vlr/static/`,
       `  demo agents, password "${DEMO_PASSWORD}":`,
       ...Object.values(DEMO_AGENTS).map((agent) => `    ${agent.phone}  ${agent.label} (userId ${agent.userId})`),
-      `  demo SMS code: ${DEMO_SMS_CODE}`,
+      `  demo SMS code: ${DEMO_SMS_CODE} (good once, after /sendCode of the matching type)`,
     ].join('\n'),
   )
 })

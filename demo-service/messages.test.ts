@@ -1,32 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
-
-type App = ReturnType<typeof createApp>
-type Body = Record<string, unknown>
+import { call, json, login, type Body } from './testClient'
 
 const PATH = '/app/system/user/messageList'
-const PASSWORD = 'velorin123'
-
-function call(app: App, path: string, body: unknown, token?: string) {
-  return app.request(path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json;charset=UTF-8',
-      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-    },
-    body: JSON.stringify(body),
-  })
-}
-
-async function json(response: Response | Promise<Response>): Promise<Body> {
-  return (await (await response).json()) as Body
-}
-
-async function login(app: App, phone: string): Promise<string> {
-  const body = await json(call(app, '/app/zclogin', { username: phone, password: PASSWORD }))
-  return body.token as string
-}
 
 describe('message list', () => {
   const app = createApp({ testMode: true })

@@ -180,6 +180,10 @@ const above =
   (yCut: number): Sdf =>
   (_x, y) =>
     y - yCut
+const below =
+  (yCut: number): Sdf =>
+  (_x, y) =>
+    yCut - y
 
 // ---------------------------------------------------------------- canvas
 
@@ -590,7 +594,7 @@ function bell(): Canvas {
     ]),
     box(0.5, 0.7, 0.34, 0.045, 0.045),
     circle(0.5, 0.2, 0.05),
-    intersect(circle(0.5, 0.76, 0.09), (_x, y) => 0.76 - y),
+    intersect(circle(0.5, 0.76, 0.09), below(0.76)),
   )
   return new Canvas(48, 48).fill(shape, '#333333', 1, 48)
 }
@@ -602,6 +606,142 @@ function tabIcon(shape: Sdf, colour: Colour): Canvas {
   const s = size * (1 - 2 * inset)
   const shifted: Sdf = (x, y) => shape((x - inset * size) / s, (y - inset * size) / s) * s
   return new Canvas(size, size).fill(shifted, colour)
+}
+
+/** A round badge with a white sign: blue "add", red "remove". */
+function badge(colour: Colour, sign: Sdf): Canvas {
+  return new Canvas(40, 40).fill(circle(0.5, 0.5, 0.46), colour, 1, 40).fill(sign, WHITE, 1, 40)
+}
+
+// The password eye: shut while the password is masked, open while it shows.
+function eye(open: boolean): Canvas {
+  const c = new Canvas(40, 40)
+  if (open) {
+    const almond = intersect(circle(0.5, 0.2, 0.45), circle(0.5, 0.8, 0.45))
+    return c.fill(outline(grow(almond, 0.035), 0.07), GREY, 1, 40).fill(circle(0.5, 0.5, 0.1), GREY, 1, 40)
+  }
+  // the lower lid of the same almond, with its lashes
+  const lid = intersect(outline(circle(0.5, 0.1, 0.45), 0.07), below(0.4))
+  const lashes = [-38, 0, 38].map((deg) => {
+    const a = (deg * Math.PI) / 180
+    const [sx, sy] = [Math.sin(a), Math.cos(a)]
+    return segment(0.5 + 0.42 * sx, 0.1 + 0.42 * sy, 0.5 + 0.56 * sx, 0.1 + 0.56 * sy, 0.035)
+  })
+  return c.fill(union(lid, ...lashes), GREY, 1, 40)
+}
+
+// The invitation page's full background; below the picture the page goes on in its last colour.
+function registerBackground(): Canvas {
+  const c = new Canvas(750, 1500).gradient('#7FB2FF', '#2F6DF6')
+  c.fill(circle(660, 90, 230), WHITE, 0.12)
+    .fill(circle(90, 330, 150), WHITE, 0.08)
+    .fill(circle(700, 760, 120), WHITE, 0.07)
+    .fill(circle(40, 1180, 190), WHITE, 0.06)
+    .fill(outline(circle(600, 1360, 110), 14), WHITE, 0.08)
+    .fill(box(130, 110, 34, 34, 10), WHITE, 0.14)
+    .fill(circle(560, 300, 14), WHITE, 0.3)
+    .fill(circle(200, 520, 9), WHITE, 0.3)
+  return c
+}
+
+// The title over the form: a ribbon whose bars stand for the word a designer would set.
+function registerTitle(): Canvas {
+  const c = new Canvas(600, 160)
+  const tail = (x0: number, x1: number, notch: number): Sdf =>
+    polygon([
+      [x0, 52],
+      [x1, 52],
+      [x1, 128],
+      [x0, 128],
+      [notch, 90],
+    ])
+  c.fill(tail(10, 120, 50), '#CFE0FF').fill(tail(590, 480, 550), '#CFE0FF')
+  c.fill(box(300, 74, 210, 52, 18), WHITE)
+  c.fill(
+    polygon([
+      [90, 126],
+      [120, 126],
+      [120, 144],
+    ]),
+    '#9DBFFF',
+  ).fill(
+    polygon([
+      [510, 126],
+      [480, 126],
+      [480, 144],
+    ]),
+    '#9DBFFF',
+  )
+  c.fill(box(300, 62, 120, 14, 14), BLUE).fill(box(300, 96, 80, 8, 8), '#8DB8FF')
+  return c
+}
+
+// The download and support pages show the top 900 units of this band; the wave hands over to the
+// page's own colour, so the band has no hard lower edge.
+function downloadBand(): Canvas {
+  const wave = (base: number, height: number): Sdf =>
+    polygon([
+      ...Array.from({ length: 31 }, (_, i): [number, number] => {
+        const x = (i / 30) * 750
+        return [x, base + height * Math.sin((i / 30) * 2 * Math.PI)]
+      }),
+      [750, 1334],
+      [0, 1334],
+    ])
+  const c = new Canvas(750, 1334).gradient('#1F73F7', '#6EA6FF')
+  c.fill(circle(680, 120, 220), WHITE, 0.1)
+    .fill(circle(60, 520, 160), WHITE, 0.07)
+    .fill(circle(600, 640, 70), WHITE, 0.08)
+    .fill(wave(760, -36), WHITE, 0.35)
+    .fill(wave(800, 30), '#F3F7FF')
+  return c
+}
+
+/** White platform marks for the blue download buttons, drawn in a unit square. */
+const androidMark = (): Sdf =>
+  subtract(
+    union(
+      intersect(circle(0.5, 0.43, 0.25), above(0.41)),
+      box(0.5, 0.6, 0.25, 0.15, 0.05),
+      segment(0.16, 0.48, 0.16, 0.66, 0.05),
+      segment(0.84, 0.48, 0.84, 0.66, 0.05),
+      segment(0.4, 0.72, 0.4, 0.85, 0.05),
+      segment(0.6, 0.72, 0.6, 0.85, 0.05),
+      segment(0.38, 0.22, 0.32, 0.12, 0.018),
+      segment(0.62, 0.22, 0.68, 0.12, 0.018),
+    ),
+    union(circle(0.41, 0.32, 0.03), circle(0.59, 0.32, 0.03)),
+  )
+
+const appleMark = (): Sdf =>
+  union(
+    subtract(
+      union(circle(0.37, 0.55, 0.22), circle(0.63, 0.55, 0.22), circle(0.41, 0.7, 0.17), circle(0.59, 0.7, 0.17)),
+      union(circle(0.5, 0.3, 0.07), circle(0.92, 0.5, 0.13), circle(0.5, 0.9, 0.05)),
+    ),
+    // the leaf: where two circles overlap, tilted up to the right
+    intersect(circle(0.46, 0.12, 0.15), circle(0.62, 0.28, 0.15)),
+  )
+
+function mark(shape: Sdf, size = 112): Canvas {
+  return new Canvas(size, size).fill(shape, WHITE, 1, size)
+}
+
+// The activation page: a background shown cover-fitted, and the card's frame, stretched to the card.
+function activationBackground(): Canvas {
+  const c = new Canvas(750, 500).gradient('#1F73F7', '#4D94FF')
+  c.fill(circle(640, 60, 160), WHITE, 0.1)
+    .fill(circle(110, 430, 130), WHITE, 0.08)
+    .fill(circle(420, 250, 46), WHITE, 0.06)
+  return c
+}
+
+function activationFrame(): Canvas {
+  const c = new Canvas(600, 200)
+  c.fill(intersect(circle(600, 0, 120), box(300, 100, 300, 100)), '#E6F0FF')
+    .fill(intersect(circle(0, 200, 80), box(300, 100, 300, 100)), '#EEF4FF')
+    .fill(union(...[486, 510, 534].map((x) => circle(x, 150, 5))), '#CFE0FF')
+  return c
 }
 
 // ---------------------------------------------------------------- outputs
@@ -629,6 +769,18 @@ write(`${service}/index/policy2.png`, policyPoster('#F5533D', '#FFB38A', '#1F73F
 write(`${service}/allImage/pos_search_selected.png`, tick(true))
 write(`${service}/allImage/pos_search_unselect.png`, tick(false))
 write(`${service}/allImage/message_icon.png`, bell())
+write(`${service}/allImage/register.png`, registerBackground())
+write(`${service}/allImage/registername.png`, registerTitle())
+write(`${service}/allImage/login_eyes_yes.png`, eye(false))
+write(`${service}/allImage/login_eyes_no.png`, eye(true))
+write(`${service}/icon/add.png`, badge(BLUE, plus(0.5, 0.5, 0.22, 0.05)))
+write(`${service}/icon/delete.png`, badge('#F5222D', segment(0.28, 0.5, 0.72, 0.5, 0.05)))
+write(`${service}/dowload/logo.png`, logo(160))
+write(`${service}/dowload/bg.png`, downloadBand())
+write(`${service}/dowload/and.png`, mark(androidMark()))
+write(`${service}/dowload/ios.png`, mark(appleMark()))
+write(`${service}/dowload/labg.png`, activationBackground())
+write(`${service}/dowload/laborder.png`, activationFrame())
 
 const tabs: [string, Sdf][] = [
   ['sy', house()],

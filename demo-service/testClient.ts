@@ -1,0 +1,39 @@
+// How the unit tests call the demo service: in memory through `app.request`, with a JSON body and a
+// bearer token as the app's request layer sends them.
+import type { createApp } from './app'
+import { DEMO_PASSWORD } from './seed'
+
+export type App = ReturnType<typeof createApp>
+export type Body = Record<string, unknown>
+
+/** A POST of `body` (sent as it stands when it is text, so a test can send broken JSON). */
+export function call(
+  app: App,
+  path: string,
+  body: unknown = {},
+  token?: string,
+  headers: Record<string, string> = {},
+): Response | Promise<Response> {
+  return app.request(path, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json;charset=UTF-8',
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      ...headers,
+    },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  })
+}
+
+export async function json(response: Response | Promise<Response>): Promise<Body> {
+  return (await (await response).json()) as Body
+}
+
+/** The token of a password login; a refused login fails the test here rather than at a later call. */
+export async function login(app: App, phone: string, password = DEMO_PASSWORD): Promise<string> {
+  const body = await json(call(app, '/app/zclogin', { username: phone, password }))
+  if (body.code !== 200 || typeof body.token !== 'string') {
+    throw new Error(`login of ${phone} refused: ${JSON.stringify(body.msg)}`)
+  }
+  return body.token
+}
