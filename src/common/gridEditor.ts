@@ -3,22 +3,18 @@
 import { isBankerAccount } from '@/common/rules'
 import { storedUser } from '@/common/session'
 import {
-  BANKER_ENTRY_IDS,
+  bankerRule,
   defaultHomeList,
   defaultMoreList,
   HOME_LIST_KEY,
   MORE_LIST_KEY,
+  parseGridEntries,
   readStoredList,
   type GridLists,
   type homeGridEntry,
 } from '@/common/homeGrid'
 
 export type ListName = keyof GridLists
-
-/** Whether an entry is visible to the signed-in agent: the banker entries only to bankers. */
-export function bankerRule(banker: boolean): (entry: homeGridEntry) => homeGridEntry {
-  return (entry) => ({ ...entry, show: BANKER_ENTRY_IDS.includes(entry.id) ? banker : true })
-}
 
 const withoutIds = (list: homeGridEntry[], taken: homeGridEntry[]) => {
   const ids = new Set(taken.map((e) => e.id))
@@ -66,34 +62,10 @@ export function visibleEntries(list: homeGridEntry[]): { entry: homeGridEntry; i
   return list.flatMap((entry, index) => (entry.show === true ? [{ entry, index }] : []))
 }
 
-function isEntry(value: unknown): value is homeGridEntry {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
-  const record = value as Record<string, unknown>
-  return (
-    typeof record.id === 'number' &&
-    Number.isFinite(record.id) &&
-    typeof record.url === 'string' &&
-    typeof record.title === 'string' &&
-    typeof record.img === 'string'
-  )
-}
-
 /**
  * A home list handed over as JSON text (a route query). Anything that is not such a list reads
  * as the empty list; single malformed entries are left out, since this list is only looked at.
  */
-export function parseGridList(text: unknown): homeGridEntry[] {
-  if (typeof text !== 'string' || !text.trim()) return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    console.error('gridEditor: the handed-over list is not JSON')
-    return []
-  }
-  if (!Array.isArray(parsed)) {
-    console.error('gridEditor: the handed-over list is not a list')
-    return []
-  }
-  return parsed.filter(isEntry)
+export function parseGridList(text: string | undefined): homeGridEntry[] {
+  return parseGridEntries(text, 'the handed-over list', 'drop') ?? []
 }

@@ -91,6 +91,14 @@ describe('getTabData', () => {
     expect(ids(more)).toEqual([8, 9, 10, 11])
   })
 
+  it('takes a stored entry without a title or picture, with empty texts in their place', () => {
+    storage.set('shouyeList', JSON.stringify([{ id: 42, url: 'pages/index/newThing/newThing', title: 7 }]))
+    signIn({ userId: 5 })
+    expect(getTabData(defaults()).home).toEqual([
+      { id: 42, url: 'pages/index/newThing/newThing', title: '', img: '', show: true },
+    ])
+  })
+
   it('keeps the list in memory when the stored value is not text', () => {
     storage.set('shouyeList', 42)
     signIn({ userId: 5 })

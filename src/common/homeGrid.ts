@@ -3,6 +3,7 @@
 // only whether a banker entry shows depends on who is signed in.
 import { storage } from '@/framework'
 import { staticImage } from '@/common/config'
+import { isRecord } from '@/common/failures'
 import { isBankerAccount } from '@/common/rules'
 import { storedUser } from '@/common/session'
 
@@ -71,39 +72,65 @@ export function reducedMenu(): homeGridEntry[] {
     .map((e) => ({ ...e, show: true }))
 }
 
-function isEntry(value: unknown): value is Record<string, unknown> & { id: number; url: string } {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
-  const record = value as Record<string, unknown>
-  return typeof record.id === 'number' && Number.isFinite(record.id) && typeof record.url === 'string'
+/** Whether an entry is visible to the signed-in agent: the banker entries only to bankers. */
+export function bankerRule(banker: boolean): (entry: homeGridEntry) => homeGridEntry {
+  return (entry) => ({ ...entry, show: BANKER_ENTRY_IDS.includes(entry.id) ? banker : true })
 }
 
 /**
- * A stored list, or undefined when nothing usable is stored. Anything that is not an array of
- * entries (broken JSON, another shape, one malformed entry) counts as nothing stored: a half-read
- * arrangement would silently drop functions from the grid.
+ * An entry read from outside, taken as it comes: it needs a number id and a route; only the
+ * fields the grid renders, its title and picture, are made texts.
  */
-export function readStoredList(key: string): homeGridEntry[] | undefined {
-  const raw = storage.get(key)
+function gridEntry(value: unknown): homeGridEntry | undefined {
+  if (!isRecord(value) || typeof value.id !== 'number' || !Number.isFinite(value.id) || typeof value.url !== 'string') {
+    return undefined
+  }
+  return {
+    ...value,
+    id: value.id,
+    url: value.url,
+    title: typeof value.title === 'string' ? value.title : '',
+    img: typeof value.img === 'string' ? value.img : '',
+  }
+}
+
+/**
+ * Grid entries from JSON text (or a value already parsed), as they come from storage or a route
+ * query; undefined when the value holds no list (nothing, broken JSON, another shape). An entry
+ * that is no grid entry counts as no list with `malformed: 'reject'`, the reading of an
+ * arrangement, where a half-read list would silently drop functions from the grid; with 'drop'
+ * it is left out alone, for a list that is only looked at.
+ */
+export function parseGridEntries(
+  raw: unknown,
+  what: string,
+  malformed: 'reject' | 'drop' = 'reject',
+): homeGridEntry[] | undefined {
   let parsed: unknown = raw
   if (typeof raw === 'string') {
-    if (raw === '') return undefined
+    if (!raw.trim()) return undefined
     try {
       parsed = JSON.parse(raw)
     } catch {
-      console.error(`homeGrid: the stored ${key} is not JSON; keeping the current list`)
+      console.error(`homeGrid: ${what} is not JSON`)
       return undefined
     }
   }
-  if (!Array.isArray(parsed) || !parsed.every(isEntry)) {
-    console.error(`homeGrid: the stored ${key} is not a list of grid entries; keeping the current list`)
+  if (!Array.isArray(parsed)) {
+    console.error(`homeGrid: ${what} is not a list`)
     return undefined
   }
-  // entries are taken as they come; only the fields the grid renders are made texts
-  return parsed.map((e) => ({
-    ...e,
-    title: typeof e.title === 'string' ? e.title : '',
-    img: typeof e.img === 'string' ? e.img : '',
-  }))
+  const entries = parsed.map(gridEntry)
+  if (malformed === 'reject' && entries.includes(undefined)) {
+    console.error(`homeGrid: ${what} holds something that is no grid entry`)
+    return undefined
+  }
+  return entries.filter((e) => e !== undefined)
+}
+
+/** A stored list, or undefined when nothing usable is stored: then the current list stays. */
+export function readStoredList(key: string): homeGridEntry[] | undefined {
+  return parseGridEntries(storage.get(key), `the stored ${key}`)
 }
 
 /**
@@ -114,12 +141,10 @@ export function readStoredList(key: string): homeGridEntry[] | undefined {
 export function getTabData(current: GridLists): GridLists {
   const user = storedUser()
   if (!user) return current
-  const banker = isBankerAccount(user)
-  const mark = (list: homeGridEntry[]) =>
-    list.map((e) => ({ ...e, show: BANKER_ENTRY_IDS.includes(e.id) ? banker : true }))
+  const mark = bankerRule(isBankerAccount(user))
   return {
-    home: mark(readStoredList(HOME_LIST_KEY) ?? current.home),
-    more: mark(readStoredList(MORE_LIST_KEY) ?? current.more),
+    home: (readStoredList(HOME_LIST_KEY) ?? current.home).map(mark),
+    more: (readStoredList(MORE_LIST_KEY) ?? current.more).map(mark),
   }
 }
 

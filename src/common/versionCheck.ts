@@ -2,6 +2,7 @@
 // it sends its installed version with a platform code and follows what the service answers.
 // Android asks a second time with the code "3" when the first answer offers nothing.
 import { getVersionUpdate } from '@/common/api'
+import { failureText } from '@/common/failures'
 import type { MaxVersionInfo, VersionQuery } from '@/common/types'
 import { uniToast } from '@/common/utils'
 import { appVersion, isAndroid, platformName } from '@/platform/device'
@@ -42,7 +43,7 @@ async function ask(query: VersionQuery): Promise<MaxVersionInfo | null | typeof 
     return (await getVersionUpdate({ ...query })) ?? null
   } catch (error) {
     // the request layer has already told the agent; the check just ends
-    console.error('versionCheck: the version query failed', error)
+    console.error('versionCheck: the version query failed', failureText(error))
     return FAILED
   }
 }

@@ -6,17 +6,8 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { sendSmsCode } from '@/common/api'
 import { hideLoading, hideToast, loadingState, toastState } from '@/framework/feedback'
+import { deferred } from '@/test/deferred'
 import SmsCodeButton from './SmsCodeButton.vue'
-
-function deferred() {
-  let resolve!: (value: unknown) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 async function flush() {
   for (let i = 0; i < 5; i++) await nextTick()
@@ -84,7 +75,7 @@ describe('SMS code button', () => {
   })
 
   it('shows the loading indicator while asking and sends one request for a double tap', async () => {
-    const answer = deferred()
+    const answer = deferred<unknown>()
     vi.mocked(sendSmsCode).mockReturnValue(answer.promise)
     const button = mountButton()
     await button.tap()
@@ -116,7 +107,7 @@ describe('SMS code button', () => {
     button.wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
 
-    const answer = deferred()
+    const answer = deferred<unknown>()
     vi.mocked(sendSmsCode).mockReturnValue(answer.promise)
     const late = mountButton()
     await late.tap()

@@ -6,6 +6,7 @@
 //   once its page has arrived;
 // - scroll events come in bursts, so while a page of the current list is out no other is sent.
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
+import { failureText } from '@/common/failures'
 import type { PageQuery } from '@/common/types'
 
 /** "loading" while a page is out, "more" while more may follow, "nomore" once all are loaded. */
@@ -36,17 +37,6 @@ export interface PagedList<Row> {
   reload(): Promise<void>
   /** The scroll reached the bottom: asks for the next page unless the list has ended or one is out. */
   loadMore(): Promise<void>
-}
-
-function describeFailure(error: unknown): string {
-  // Failures are the request layer's records: log their message only, never a whole record.
-  if (typeof error === 'object' && error !== null) {
-    const record = error as { errMsg?: unknown; code?: unknown; msg?: unknown; message?: unknown }
-    if (typeof record.errMsg === 'string') return record.errMsg
-    if (typeof record.message === 'string') return record.message
-    return `code=${String(record.code)} msg=${String(record.msg ?? '')}`
-  }
-  return String(error)
 }
 
 export function usePagedList<Row>({ fetch, pageSize = 10, footerAfter = 10 }: PagedListOptions<Row>): PagedList<Row> {
@@ -86,7 +76,7 @@ export function usePagedList<Row>({ fetch, pageSize = 10, footerAfter = 10 }: Pa
       if (sentIn !== generation) return
       // The page number stays, so the next scroll asks for this page again.
       status.value = 'more'
-      console.error(`[paged list] page ${pageNum} failed: ${describeFailure(error)}`)
+      console.error(`[paged list] page ${pageNum} failed: ${failureText(error)}`)
     } finally {
       if (sentIn === generation) loading.value = false
     }

@@ -4,7 +4,7 @@ import { loadingState, toastState, hideToast } from '@/framework/feedback'
 import { storage } from '@/framework/storage'
 import { useNetworkBridge, browserNetwork, type NetworkType } from '@/platform/network'
 import { reLaunch, navigateTo, closeSplash } from '@/framework'
-import { get, post, setupRequest } from './request'
+import { get, post, setupRequest, type TransportFailure } from './request'
 
 vi.mock('@/framework', async (original) => ({
   ...(await original<typeof import('@/framework')>()),
@@ -129,7 +129,7 @@ describe('transport failures', () => {
     serve(500, { code: 500, msg: '内部错误' })
     const failure = await post('/x', {}).catch((e: unknown) => e)
     expect(failure).toMatchObject({ statusCode: 500, data: { code: 500, msg: '内部错误' } })
-    await flush()
+    await (failure as TransportFailure).reported
     expect(toastState.title).toBe('服务器错误，请稍后重试')
     expect(navigateTo).not.toHaveBeenCalled()
   })

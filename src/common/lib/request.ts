@@ -17,6 +17,8 @@ export interface TransportFailure {
   errMsg: string
   statusCode?: number
   data?: unknown
+  /** Settles once the layer has reported the failure (toast or network-check page); not enumerable. */
+  readonly reported?: Promise<void>
 }
 
 interface Body {
@@ -87,7 +89,9 @@ function onTransportFailure(error: unknown): Promise<never> {
     `[request] ${describe(axiosError?.config)} failed: ${failure.errMsg} status=${failure.statusCode ?? '-'} code=${String(body.code ?? '-')} msg=${String(body.msg ?? '')}`,
   )
   hideLoadingLater()
-  void reportTransport().catch((e: unknown) => console.error(e))
+  // Pages that show a message of their own in place of the layer's wait for this.
+  const reported = reportTransport().catch((e: unknown) => console.error(e))
+  Object.defineProperty(failure, 'reported', { value: reported, enumerable: false })
   return Promise.reject(failure)
 }
 

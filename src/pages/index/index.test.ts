@@ -6,6 +6,7 @@ import { navigateTo } from '@/framework'
 import { storage } from '@/framework/storage'
 import { mountPage } from '@/framework/testing'
 import { isIOS } from '@/platform/device'
+import { deferred } from '@/test/deferred'
 import Index from './index.vue'
 
 // Vant's style sheets are plain CSS that Node cannot import; the page's logic does not need them.
@@ -37,12 +38,6 @@ const SHOW_CALLS = [
   'getCarouselList',
   'getJGRegisterId',
 ] as const
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 function signIn(user: object | null, token = 't0ken'): void {
   if (user) storage.set('userInfo', JSON.stringify(user))

@@ -4,15 +4,10 @@ vi.mock('@/common/api', () => ({ getDownloadApp: vi.fn() }))
 
 import { getDownloadApp } from '@/common/api'
 import { mountPage } from '@/framework/testing'
+import { deferred } from '@/test/deferred'
 import Download from './download.vue'
 
 const LINKS = { android: 'https://dl.example.com/velorin.apk', ios: 'https://apps.apple.com/cn/app/id1' }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 async function openPage(userAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Chrome/126.0 Mobile Safari/537.36') {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)

@@ -10,44 +10,31 @@ vi.mock('@/framework', async (importOriginal) => ({
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
 
-import type { VueWrapper } from '@vue/test-utils'
 import { appForgetPassword, sendSmsCode, validatePhone } from '@/common/api'
 import { reLaunch } from '@/framework'
 import { hideToast, toastState } from '@/framework/feedback'
-import { mountPage } from '@/framework/testing'
+import { deferred } from '@/test/deferred'
+import { openFormPage, unmountPages } from '@/test/pageTest'
 import ForgetPwd from './forgetPwd.vue'
 
 const REGISTERED = '13800000001'
-const open: VueWrapper[] = []
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 async function openPage() {
-  const page = await mountPage(ForgetPwd)
-  open.push(page.wrapper)
-  await page.load()
-  const { wrapper, settle } = page
-  const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
-  const typeInto = async (name: string, value: string) => {
-    await input(name).setValue(value)
-    await input(name).trigger('blur')
-    await settle()
-  }
+  const page = await openFormPage(ForgetPwd)
   return {
     ...page,
-    input,
-    typeInto,
     async submit() {
-      await wrapper.find('button.signup-submit').trigger('click')
-      await settle()
+      await page.wrapper.find('button.signup-submit').trigger('click')
+      await page.settle()
     },
     async fillIn(fields: Partial<Record<'username' | 'password' | 'password1' | 'code', string>> = {}) {
-      const all = { username: REGISTERED, password: 'fresh-pass9', password1: 'fresh-pass9', code: '1234', ...fields }
-      for (const [name, value] of Object.entries(all)) if (value) await typeInto(name, value)
+      await page.typeAll({
+        username: REGISTERED,
+        password: 'fresh-pass9',
+        password1: 'fresh-pass9',
+        code: '1234',
+        ...fields,
+      })
     },
   }
 }
@@ -60,9 +47,7 @@ beforeEach(() => {
   hideToast()
 })
 
-afterEach(() => {
-  for (const wrapper of open.splice(0)) wrapper.unmount()
-})
+afterEach(unmountPages)
 
 describe('password recovery: the number', () => {
   it('refuses an unregistered number when the field loses focus and again on the button', async () => {

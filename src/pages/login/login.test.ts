@@ -21,18 +21,9 @@ import { closeSplash, events, navigateTo, storage, switchTab } from '@/framework
 import { hideToast, toastState } from '@/framework/feedback'
 import { tabBarState } from '@/framework/tabbar'
 import { mountPage } from '@/framework/testing'
+import { deferred } from '@/test/deferred'
 import { isIOS } from '@/platform/device'
 import Login from './login.vue'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 function loginAnswer(userInfo: LoginBody['userInfo'] = { userId: 7, parentUserId: 1 }): WholeResponse<LoginBody> {
   return { status: 200, data: { code: 200, msg: '登录成功', token: 'tok-123', userInfo } }

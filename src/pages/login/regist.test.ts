@@ -14,7 +14,6 @@ vi.mock('@/framework', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 
-import type { VueWrapper } from '@vue/test-utils'
 import {
   appH5Login,
   getCodeSwitch,
@@ -26,35 +25,19 @@ import {
 import type { CodeSwitch, RegisterForm } from '@/common/types'
 import { reLaunch } from '@/framework'
 import { hideToast, toastState } from '@/framework/feedback'
-import { mountPage } from '@/framework/testing'
+import { deferred } from '@/test/deferred'
+import { openFormPage, unmountPages } from '@/test/pageTest'
 import Regist from './regist.vue'
 
 const FREE = '13800138000'
-const open: VueWrapper[] = []
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 async function openPage(codeSwitch: CodeSwitch = { switch: '1', referralCode: 'VL0001' }) {
   vi.mocked(getCodeSwitch).mockResolvedValue(codeSwitch)
-  const page = await mountPage(Regist)
-  open.push(page.wrapper)
-  await page.load()
+  const page = await openFormPage(Regist)
   const { wrapper, settle } = page
-  const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
-  const typeInto = async (name: string, value: string, blur = true) => {
-    await input(name).setValue(value)
-    if (blur) await input(name).trigger('blur')
-    await settle()
-  }
   return {
     ...page,
-    input,
-    typeInto,
-    referralShown: () => input('referralCode').exists(),
+    referralShown: () => page.input('referralCode').exists(),
     referrerLine: () => wrapper.find('.signup-referrer'),
     async submit() {
       await wrapper.find('button.signup-submit').trigger('click')
@@ -62,8 +45,7 @@ async function openPage(codeSwitch: CodeSwitch = { switch: '1', referralCode: 'V
     },
     /** Everything the checks ask for, with the consent on. */
     async fillIn(fields: Partial<Record<'username' | 'password' | 'password2' | 'code', string>> = {}) {
-      const all = { username: FREE, password: 'abc123', password2: 'abc123', code: '1234', ...fields }
-      for (const [name, value] of Object.entries(all)) if (value) await typeInto(name, value)
+      await page.typeAll({ username: FREE, password: 'abc123', password2: 'abc123', code: '1234', ...fields })
       await wrapper.find('[role="checkbox"]').trigger('click')
     },
   }
@@ -83,10 +65,8 @@ beforeEach(() => {
   hideToast()
 })
 
-afterEach(() => {
-  // the code button's count must not outlive the test
-  for (const wrapper of open.splice(0)) wrapper.unmount()
-})
+// the code button's count must not outlive the test
+afterEach(unmountPages)
 
 describe('registration: the switch and the referral code', () => {
   it('with switch "0" hides the referral field and sends the switch answer’s code', async () => {

@@ -12,38 +12,21 @@ vi.mock('@/framework', async (importOriginal) => ({
   navigateTo: vi.fn(() => Promise.resolve()),
 }))
 
-import type { VueWrapper } from '@vue/test-utils'
 import { appH5Login, getSchoolAgreementList, sendSmsCode, validatePhone } from '@/common/api'
 import type { RegisterForm } from '@/common/types'
 import { parseUrl, reLaunch } from '@/framework'
 import { hideToast, toastState } from '@/framework/feedback'
-import { mountPage } from '@/framework/testing'
+import { deferred } from '@/test/deferred'
+import { openFormPage, unmountPages } from '@/test/pageTest'
 import Register from './register.vue'
 
 const FREE = '13900000011'
-const open: VueWrapper[] = []
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 async function openPage(url = '/pages/login/register?code=VL0001') {
-  const page = await mountPage(Register, { query: parseUrl(url).query, path: 'pages/login/register' })
-  open.push(page.wrapper)
-  await page.load()
+  const page = await openFormPage(Register, { query: parseUrl(url).query, path: 'pages/login/register' })
   const { wrapper, settle } = page
-  const input = (name: string) => wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
-  const typeInto = async (name: string, value: string, blur = true) => {
-    await input(name).setValue(value)
-    if (blur) await input(name).trigger('blur')
-    await settle()
-  }
   return {
     ...page,
-    input,
-    typeInto,
     consent: () => wrapper.find('[role="checkbox"]').trigger('click'),
     async askCode() {
       await wrapper.find('.sms-code').trigger('click')
@@ -54,8 +37,7 @@ async function openPage(url = '/pages/login/register?code=VL0001') {
       await settle()
     },
     async fillIn(fields: Partial<Record<'username' | 'password' | 'password2' | 'code', string>> = {}) {
-      const all = { username: FREE, password: 'newpass1', password2: 'newpass1', code: '1234', ...fields }
-      for (const [name, value] of Object.entries(all)) if (value) await typeInto(name, value)
+      await page.typeAll({ username: FREE, password: 'newpass1', password2: 'newpass1', code: '1234', ...fields })
       await wrapper.find('[role="checkbox"]').trigger('click')
     },
   }
@@ -77,9 +59,7 @@ beforeEach(() => {
   hideToast()
 })
 
-afterEach(() => {
-  for (const wrapper of open.splice(0)) wrapper.unmount()
-})
+afterEach(unmountPages)
 
 describe('invitation registration: the referral code of the link', () => {
   it.each([

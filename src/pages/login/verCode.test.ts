@@ -17,20 +17,11 @@ import { closeSplash, storage, switchTab } from '@/framework'
 import { hideToast, toastState } from '@/framework/feedback'
 import { tabBarState } from '@/framework/tabbar'
 import { mountPage } from '@/framework/testing'
+import { deferred } from '@/test/deferred'
 import VerCode from './verCode.vue'
 
 const PHONE = '13800000001'
 const FORM = { username: PHONE, password: '', code: '', referralCode: 'VL0001', ifRegister: 2 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 function loginAnswer(userInfo: LoginBody['userInfo'] = { userId: 1003, parentUserId: 6023 }): WholeResponse<LoginBody> {
   return { status: 200, data: { code: 200, msg: '登录成功', token: 'tok-code', userInfo } }

@@ -6,6 +6,7 @@ import { getMessageList } from '@/common/api'
 import type { PageBody, WholeResponse } from '@/common/types'
 import { runHooks } from '@/framework/page'
 import { mountPage } from '@/framework/testing'
+import { deferred } from '@/test/deferred'
 import Notice from './notice.vue'
 
 type Answer = WholeResponse<PageBody>
@@ -29,16 +30,6 @@ function serve(totals: Record<number, number>) {
     const count = Math.max(0, Math.min(pageSize, total - (pageNum - 1) * pageSize))
     return Promise.resolve(answer(messages(type, pageNum, count), total))
   })
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 async function openPage() {

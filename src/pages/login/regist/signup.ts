@@ -1,62 +1,51 @@
 // What the registration and recovery pages share: the number check with its registration flag,
-// and reading a failed call without ever logging what was sent (passwords and SMS codes).
+// the checks of the password pair, and the one-time submit that leads on to another page.
 import { ref, type Ref } from 'vue'
 import { validatePhone } from '@/common/api'
+import { failureText } from '@/common/failures'
 import { loginPhoneRule } from '@/common/rules'
+import type { RegisterForm } from '@/common/types'
 import { uniToast } from '@/common/utils'
+import { useSubmit } from '@/composables/useSubmit'
+import { reLaunch } from '@/framework'
 
 export const PHONE_DIGITS = 11
-
-interface ServiceBody {
-  code?: unknown
-  msg?: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export const MIN_PASSWORD = 6
 
 /** The digits of a typed number, at most 11. */
 export function phoneDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, PHONE_DIGITS)
 }
 
-/** What the console may get of a failed call: its code and message, never the request. */
-export function failureText(error: unknown): string {
-  if (!isRecord(error)) return error instanceof Error ? error.message : String(error)
-  if (typeof error.errMsg === 'string') {
-    const body: ServiceBody = isRecord(error.data) ? error.data : {}
-    return `${error.errMsg} status=${String(error.statusCode ?? '-')} code=${String(body.code ?? '-')}`
-  }
-  return `code=${String(error.code)} msg=${String(error.msg ?? '')}`
+/** The registration as sent: the referral code only once the page has one, even an empty one. */
+export function registrationBody({ username, password, password2, code, referralCode }: RegisterForm): RegisterForm {
+  const body: RegisterForm = { username, password, password2, code }
+  if (referralCode !== undefined) body.referralCode = referralCode
+  return body
 }
 
-/** The service's message of a refusal (a code other than 200 in an answer); none for a transport failure. */
-export function refusalMessage(error: unknown): string | undefined {
-  if (!isRecord(error) || 'errMsg' in error) return undefined
-  return typeof error.msg === 'string' && error.msg ? error.msg : undefined
+/** Both passwords typed, and not the same. */
+export function passwordsDiffer(password: string, confirm: string): boolean {
+  return !!password && !!confirm && password !== confirm
 }
 
-/** The service's body that came back with a transport failure (an HTTP error status), if it sent one. */
-function answeredBody(error: unknown): ServiceBody | undefined {
-  if (!isRecord(error) || typeof error.errMsg !== 'string' || !isRecord(error.data)) return undefined
-  return error.data
+export interface SignupFields {
+  username: string
+  password: string
+  /** the password typed a second time */
+  confirm: string
+  /** what the number check said against this number, if anything */
+  numberProblem?: string
 }
 
-/** The message of such a body, when it has one. */
-export function answeredMessage(error: unknown, onlyCode?: number): string | undefined {
-  const body = answeredBody(error)
-  if (!body || (onlyCode !== undefined && body.code !== onlyCode)) return undefined
-  return typeof body.msg === 'string' && body.msg ? body.msg : undefined
-}
-
-/**
- * Shows a page's own message for a transport failure. The request layer reports such a failure
- * with its general toast only after it has asked for the network type, so the page's message,
- * which stands in for that one, waits until then.
- */
-export function toastAfterRequestLayer(msg: string): void {
-  setTimeout(() => uniToast(msg), 0)
+/** The first thing the number and password fields lack, in the order the agent fills them. */
+export function fieldsProblem({ username, password, confirm, numberProblem }: SignupFields): string | undefined {
+  if (!username) return '请输入手机号'
+  if (numberProblem) return numberProblem
+  if (!password) return '请输入新密码'
+  if (!confirm) return '请再次输入新密码'
+  if (password !== confirm) return '两次密码设置不一致'
+  return undefined
 }
 
 export interface RegistrationFlag {
@@ -89,4 +78,57 @@ export function useRegistrationFlag(page: string): RegistrationFlag {
       .catch((error: unknown) => console.error(`${page}: number check failed`, failureText(error)))
   }
   return { flag, checkNumber }
+}
+
+export interface SignupSubmitOptions {
+  /** the page's name in the console */
+  page: string
+  /** the write, in the console's words */
+  action: string
+  send: () => Promise<unknown>
+  /** what the page shows of a failed write; the failure is logged already */
+  showFailure: (error: unknown) => void
+  /** the toast of a success */
+  success: string
+  /** the page a success leads to, every other page closed */
+  next: string
+}
+
+export interface SignupSubmit {
+  /** true while the write is out */
+  busy: Ref<boolean>
+  /**
+   * The button's tap: shows `problem` when there is one, else sends. A tap while the write is
+   * out is ignored, and once a write has succeeded the page never sends it again.
+   */
+  submit(problem?: string): void
+}
+
+export function useSignupSubmit(options: SignupSubmitOptions): SignupSubmit {
+  const { busy, run } = useSubmit()
+  let done = false
+
+  async function sendOnce(): Promise<void> {
+    try {
+      await options.send()
+    } catch (error) {
+      console.error(`${options.page}: ${options.action} failed`, failureText(error))
+      options.showFailure(error)
+      return
+    }
+    done = true
+    uniToast(options.success)
+    await reLaunch(options.next)
+  }
+
+  function submit(problem?: string): void {
+    if (done || busy.value) return
+    if (problem) {
+      uniToast(problem)
+      return
+    }
+    run(sendOnce).catch((error: unknown) => console.error(`${options.page}: could not open ${options.next}`, error))
+  }
+
+  return { busy, submit }
 }
