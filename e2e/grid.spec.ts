@@ -1,6 +1,6 @@
 // The function grid: an arrangement made in the editor outlives a restart and the next agent's
 // sign-in on the same phone; a banner opens its policy picture.
-import { AGENTS, expect, expectRoute, signedIn, storedValue, test, topPage } from './fixtures'
+import { AGENTS, expect, expectRoute, openRoute, signedIn, storedValue, test, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const gridTitles = (page: Page) => page.getByTestId('function-grid').locator('[data-testid^=grid-entry-]')
@@ -69,4 +69,33 @@ test('a banner opens its policy picture', async ({ page, demo }) => {
   await expectRoute(page, 'pages/index/policy/policy')
   await expect(topPage(page).getByText('Velorin政策')).toBeVisible()
   await expect(page.getByTestId('policy-picture')).toHaveAttribute('src', /\/vlr\/static\/index\/policy1\.png$/)
+})
+
+test('the second grid lets a function be dragged about', async ({ page, demo }) => {
+  await signedIn(page, demo, AGENTS.ordinary)
+  await page.goto('/')
+  await expectRoute(page, 'pages/index/index')
+  const list = [
+    { id: 1, title: '邀请朋友', url: 'pages/index/inviteFriends/inviteFriends', img: '/vlr/static/index/yqpy.png' },
+    { id: 2, title: '朋友管理', url: 'pages/index/friendManage/friendManage', img: '/vlr/static/index/pygl.png' },
+  ]
+  await openRoute(page, `/pages/index/moreFun/moreFun2?shouyeList=${encodeURIComponent(JSON.stringify(list))}`)
+  await expectRoute(page, 'pages/index/moreFun/moreFun2')
+  // The home page's calls are out under the masked loading indicator, which takes every touch.
+  await expect(page.getByTestId('loading')).toHaveCount(0)
+  const tile = page.getByTestId('drag-entry-1')
+  const before = (await tile.boundingBox())!
+  // A finger, as on the phone: real touch input through the browser's protocol.
+  const cdp = await page.context().newCDPSession(page)
+  const x = before.x + before.width / 2
+  const y = before.y + before.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + step * 10, y: y + step * 15 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const after = (await tile.boundingBox())!
+  expect(after.x - before.x).toBeGreaterThan(40)
+  expect(after.y - before.y).toBeGreaterThan(60)
+  await expect(page.getByTestId('drag-entry-2')).toBeVisible()
 })
