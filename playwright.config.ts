@@ -5,7 +5,14 @@ const port = Number(process.env.E2E_PORT ?? 4399)
 const chromium = findChromium()
 const launchOptions = {
   executablePath: chromium,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 }
 
 // The phone profiles, both driven in Chromium: the iPhone profile's user agent makes the app

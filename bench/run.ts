@@ -20,9 +20,13 @@ function median(values: number[]): number {
 
 async function startService(dist: string, port: number): Promise<ChildProcess> {
   // Node itself with tsx's loader, so that killing the child stops the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-service/main.ts', '--port', String(port), '--dist', dist], {
-    stdio: 'ignore',
-  })
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'demo-service/main.ts', '--port', String(port), '--dist', dist],
+    {
+      stdio: 'ignore',
+    },
+  )
   for (let i = 0; i < 100; i++) {
     try {
       const r = await fetch(`http://127.0.0.1:${port}/`)
@@ -39,9 +43,21 @@ async function startService(dist: string, port: number): Promise<ChildProcess> {
 async function emptyPage(): Promise<string> {
   const root = `${out}/empty-src`
   mkdirSync(root, { recursive: true })
-  writeFileSync(`${root}/index.html`, '<!doctype html><html><body><script type="module" src="./main.js"></script></body></html>')
-  writeFileSync(`${root}/main.js`, "const p = document.createElement('p'); p.id = 'ready'; p.textContent = 'ready'; document.body.append(p)\n")
-  await build({ root, base: './', logLevel: 'silent', configFile: false, build: { outDir: '../empty-dist', emptyOutDir: true } })
+  writeFileSync(
+    `${root}/index.html`,
+    '<!doctype html><html><body><script type="module" src="./main.js"></script></body></html>',
+  )
+  writeFileSync(
+    `${root}/main.js`,
+    "const p = document.createElement('p'); p.id = 'ready'; p.textContent = 'ready'; document.body.append(p)\n",
+  )
+  await build({
+    root,
+    base: './',
+    logLevel: 'silent',
+    configFile: false,
+    build: { outDir: '../empty-dist', emptyOutDir: true },
+  })
   return `${out}/empty-dist`
 }
 
@@ -98,7 +114,10 @@ let nextPort = PORT
 async function series(dist: string, shown: string, session: boolean): Promise<Load[]> {
   const port = nextPort++
   const service = await startService(dist, port)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  })
   const base = `http://127.0.0.1:${port}`
   try {
     const loads: Load[] = []

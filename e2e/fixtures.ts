@@ -11,15 +11,7 @@ export const AGENTS = {
 export const PASSWORD = 'velorin123'
 
 export type FaultKind =
-  | 'refuse'
-  | 'session-end'
-  | 'forbidden'
-  | 'delay'
-  | 'drop'
-  | 'http500'
-  | 'html500'
-  | 'not-json'
-  | 'no-code'
+  'refuse' | 'session-end' | 'forbidden' | 'delay' | 'drop' | 'http500' | 'html500' | 'not-json' | 'no-code'
 
 export class Demo {
   constructor(private readonly request: APIRequestContext) {}
@@ -28,7 +20,11 @@ export class Demo {
     expect((await this.request.post('/__test/reset')).ok()).toBe(true)
   }
 
-  async inject(path: string, kind: FaultKind, extra: { msg?: string; ms?: number; times?: number } = {}): Promise<void> {
+  async inject(
+    path: string,
+    kind: FaultKind,
+    extra: { msg?: string; ms?: number; times?: number } = {},
+  ): Promise<void> {
     const response = await this.request.post('/__test/inject', { data: { path, kind, ...extra } })
     expect(response.ok(), await response.text()).toBe(true)
   }
@@ -64,7 +60,12 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
   }, values)
 }
 
-export async function signedIn(page: Page, demo: Demo, phone: string, extra: Record<string, unknown> = {}): Promise<void> {
+export async function signedIn(
+  page: Page,
+  demo: Demo,
+  phone: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   const { token, userInfo } = await demo.session(phone)
   await seedStorage(page, { accessToken: token, userInfo: JSON.stringify(userInfo), ...extra })
 }

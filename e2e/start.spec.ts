@@ -32,7 +32,9 @@ test.describe('cold start', () => {
     await expect(page.getByTestId('splash')).toHaveCount(0)
   })
 
-  test('an agreement page loaded from its address stays open without a session, its text sanitised', async ({ page }) => {
+  test('an agreement page loaded from its address stays open without a session, its text sanitised', async ({
+    page,
+  }) => {
     const dialogs: string[] = []
     page.on('dialog', (d) => {
       dialogs.push(d.message())

@@ -22,15 +22,8 @@ describe('route table', () => {
 
   it('draws its own title bar on 93 pages and the native one on seven', () => {
     expect(routes.filter((r) => r.style.navigationStyle === 'custom')).toHaveLength(93)
-    expect(routes.filter((r) => r.style.navigationStyle === 'default').map((r) => r.style.navigationBarTitleText)).toEqual([
-      '课程内容',
-      '正在加载中...',
-      '',
-      '商品详情',
-      '搜索',
-      '搜索列表',
-      '购物车',
-    ])
+    expect(
+      routes.filter((r) => r.style.navigationStyle === 'default').map((r) => r.style.navigationBarTitleText),
+    ).toEqual(['课程内容', '正在加载中...', '', '商品详情', '搜索', '搜索列表', '购物车'])
   })
-
 })

@@ -103,8 +103,14 @@ const pageList: [string, PageStyle?][] = [
   ['pages/mine/orderList/orderList'],
   ['pages/school/schoolList/schoolList', native('课程内容', { navigationBarBackgroundColor: '#ffffff' })],
   ['pages/school/schoolList/schoolDetail/schoolDetail'],
-  ['pages/school/schoolList/schoolDetail/schoolUrlDetail', native('正在加载中...', { navigationBarBackgroundColor: '#ffffff' })],
-  ['pages/school/schoolList/schoolDetail/schoolFileDetail', native('', { transparentTitle: true, navigationBarTextStyle: 'white' })],
+  [
+    'pages/school/schoolList/schoolDetail/schoolUrlDetail',
+    native('正在加载中...', { navigationBarBackgroundColor: '#ffffff' }),
+  ],
+  [
+    'pages/school/schoolList/schoolDetail/schoolFileDetail',
+    native('', { transparentTitle: true, navigationBarTextStyle: 'white' }),
+  ],
   ['pages/mine/voucher/voucher'],
   ['pages/mine/orderList/payment/payment'],
   ['pages/mine/orderList/payment/paymentToUrl'],
@@ -112,7 +118,10 @@ const pageList: [string, PageStyle?][] = [
   ['pages/shopping/buyNow/buyNow'],
   ['pages/shopping/confirmOrder/confirmOrder'],
   ['pages/shopping/productInfo/productInfo'],
-  ['pages/shopping/productDetail/productDetail', native('商品详情', { transparentTitle: true, navigationBarTextStyle: 'white' })],
+  [
+    'pages/shopping/productDetail/productDetail',
+    native('商品详情', { transparentTitle: true, navigationBarTextStyle: 'white' }),
+  ],
   ['pages/shopping/productSearch/productSearch', native('搜索')],
   ['pages/shopping/searchList/searchList', native('搜索列表')],
   ['pages/shopping/cart/cart', native('购物车')],

@@ -14,7 +14,11 @@ export function goToPage(options: { url: string }): void {
   void navigateTo(options.url).catch((error: unknown) => console.error(error))
 }
 
-export function checkStringContent(text: string): { hasEnglish: boolean; hasNumbers: boolean; hasSpecialChars: boolean } {
+export function checkStringContent(text: string): {
+  hasEnglish: boolean
+  hasNumbers: boolean
+  hasSpecialChars: boolean
+} {
   return {
     hasEnglish: /[a-zA-Z]/.test(text),
     hasNumbers: /\d/.test(text),

@@ -11,7 +11,13 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-export const toastState = reactive({ visible: false, title: '', position: 'bottom' as 'bottom' | 'center', mask: false, serial: 0 })
+export const toastState = reactive({
+  visible: false,
+  title: '',
+  position: 'bottom' as 'bottom' | 'center',
+  mask: false,
+  serial: 0,
+})
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
 /** One text toast at a time: a new one replaces the visible one. It survives navigation. */

@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import App from '../App.vue'
-import { navigateBack, navigateTo, reLaunch, redirectTo, resetNavigator, setGuard, switchTab, pageStack } from './navigator'
+import {
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetNavigator,
+  setGuard,
+  switchTab,
+  pageStack,
+} from './navigator'
 import { onHide, onLoad, onShow, onUnload } from './page'
 import { registerRoutes } from './routes'
 import { configureTabBar, tabBarState } from './tabbar'
@@ -57,7 +66,10 @@ async function app() {
 }
 
 const visible = (wrapper: Awaited<ReturnType<typeof app>>) =>
-  wrapper.findAll('.page-host').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-route'))
+  wrapper
+    .findAll('.page-host')
+    .filter((w) => (w.element as HTMLElement).style.display !== 'none')
+    .map((w) => w.attributes('data-route'))
 
 describe('page stack', () => {
   it('stacks a page, keeps the one below mounted with its state, and shows it again on a back step', async () => {

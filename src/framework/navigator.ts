@@ -16,10 +16,7 @@ let guard: Guard = () => true
 
 export const pageStack = stack
 /** Everything the app root renders: live tab pages first, then the stacked pages. */
-export const renderedPages = computed(() => [
-  ...[...tabPages.values()],
-  ...stack.filter((entry) => !entry.isTab),
-])
+export const renderedPages = computed(() => [...[...tabPages.values()], ...stack.filter((entry) => !entry.isTab)])
 export const topPage = computed<PageEntry | undefined>(() => stack[stack.length - 1])
 
 export function setGuard(fn: Guard): void {
@@ -36,7 +33,10 @@ class NavigationError extends Error {
   }
 }
 
-async function resolve(kind: NavigationKind, url: string): Promise<ParsedUrl & { isTab: boolean; component: PageEntry['component'] }> {
+async function resolve(
+  kind: NavigationKind,
+  url: string,
+): Promise<ParsedUrl & { isTab: boolean; component: PageEntry['component'] }> {
   const target = parseUrl(url)
   const route = findRoute(target.path)
   if (!route) {

@@ -54,7 +54,11 @@ export function createEntry(path: string, query: Query, url: string, isTab: bool
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
-export function runHooks<K extends keyof PageHooks>(entry: PageEntry, kind: K, ...args: Parameters<PageHooks[K][number]>): void {
+export function runHooks<K extends keyof PageHooks>(
+  entry: PageEntry,
+  kind: K,
+  ...args: Parameters<PageHooks[K][number]>
+): void {
   for (const fn of entry.hooks[kind]) {
     try {
       ;(fn as (...a: unknown[]) => unknown)(...args)

@@ -5,7 +5,10 @@ import { nextTick, type Component } from 'vue'
 import { createEntry, PAGE_KEY, runHooks } from './page'
 import type { Query } from './routes'
 
-export async function mountPage(component: Component, options: { query?: Query; path?: string; mount?: ComponentMountingOptions<Component> } = {}) {
+export async function mountPage(
+  component: Component,
+  options: { query?: Query; path?: string; mount?: ComponentMountingOptions<Component> } = {},
+) {
   const query = options.query ?? {}
   const entry = createEntry(options.path ?? 'pages/test/test', query, '/pages/test/test', false, component)
   const wrapper = mount(component, {

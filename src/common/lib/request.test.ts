@@ -89,20 +89,23 @@ describe('what is sent', () => {
 })
 
 describe('session end', () => {
-  it.each([401, 403])('code %i removes the session, relaunches the login page and rejects without a toast', async (code) => {
-    storage.set('accessToken', 't')
-    storage.set('userInfo', '{"userId":1}')
-    storage.set('shouyeList', '[]')
-    serve(200, { code, msg: '登录状态已过期' })
-    await expect(post('/x', {})).rejects.toEqual({ code, msg: '登录状态已过期' })
-    await flush()
-    expect(storage.get('accessToken')).toBe('')
-    expect(storage.get('userInfo')).toBe('')
-    expect(storage.get('shouyeList')).toBe('[]')
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
-    expect(closeSplash).toHaveBeenCalled()
-    expect(toastState.visible).toBe(false)
-  })
+  it.each([401, 403])(
+    'code %i removes the session, relaunches the login page and rejects without a toast',
+    async (code) => {
+      storage.set('accessToken', 't')
+      storage.set('userInfo', '{"userId":1}')
+      storage.set('shouyeList', '[]')
+      serve(200, { code, msg: '登录状态已过期' })
+      await expect(post('/x', {})).rejects.toEqual({ code, msg: '登录状态已过期' })
+      await flush()
+      expect(storage.get('accessToken')).toBe('')
+      expect(storage.get('userInfo')).toBe('')
+      expect(storage.get('shouyeList')).toBe('[]')
+      expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+      expect(closeSplash).toHaveBeenCalled()
+      expect(toastState.visible).toBe(false)
+    },
+  )
 })
 
 describe('service refusals', () => {
@@ -152,7 +155,9 @@ describe('loading indicator', () => {
     vi.useFakeTimers()
     let release: (() => void)[] = []
     setupRequest().defaults.adapter = (config) =>
-      new Promise((resolve) => release.push(() => resolve({ data: { code: 200, data: 1 }, status: 200, statusText: '', headers: {}, config })))
+      new Promise((resolve) =>
+        release.push(() => resolve({ data: { code: 200, data: 1 }, status: 200, statusText: '', headers: {}, config })),
+      )
     const calls = [post('/a', {}), post('/b', {}), post('/c', {})]
     await vi.advanceTimersByTimeAsync(0)
     expect(loadingState).toMatchObject({ visible: true, title: '加载中', mask: true })
@@ -170,7 +175,10 @@ describe('loading indicator', () => {
     storage.set('accessToken', 'secret-token')
     serve(200, { code: 500, msg: 'no' })
     await post('/zclogin', { username: '13800000001', password: 'hunter22' }).catch(() => undefined)
-    const lines = [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.error).mock.calls].flat().map(String).join('\n')
+    const lines = [...vi.mocked(console.log).mock.calls, ...vi.mocked(console.error).mock.calls]
+      .flat()
+      .map(String)
+      .join('\n')
     expect(lines).toContain('POST /zclogin')
     expect(lines).not.toMatch(/secret-token|hunter22|13800000001/)
   })

@@ -2,7 +2,16 @@
 // the session's bearer token, unwraps the answer envelope, ends the session when the service says
 // so and reports every failure to the user itself, so that pages only log failures.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { closeSplash, getCurrentPages, hideLoading, navigateTo, reLaunch, showLoading, showToast, storage } from '@/framework'
+import {
+  closeSplash,
+  getCurrentPages,
+  hideLoading,
+  navigateTo,
+  reLaunch,
+  showLoading,
+  showToast,
+  storage,
+} from '@/framework'
 import { network } from '@/platform/network'
 import { requestTimeout, url_config } from '../config'
 import { clearSession } from '../session'
@@ -49,7 +58,9 @@ function endSession(): void {
 function onAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
   hideLoadingLater()
   const body = asBody(response.data)
-  console.log(`[request] ${describe(response.config)} -> ${response.status} code=${String(body.code)} msg=${String(body.msg ?? '')}`)
+  console.log(
+    `[request] ${describe(response.config)} -> ${response.status} code=${String(body.code)} msg=${String(body.msg ?? '')}`,
+  )
   if (body.code === 200) return response
   if (body.code === 401 || body.code === 403) {
     // The session is over: the caller must not go on as if its call had done anything.
@@ -78,7 +89,10 @@ async function reportTransport(): Promise<void> {
 function onTransportFailure(error: unknown): Promise<never> {
   const axiosError = error instanceof AxiosError ? error : undefined
   const failure: TransportFailure = {
-    errMsg: axiosError?.code === AxiosError.ECONNABORTED ? 'request:fail timeout' : `request:fail ${axiosError?.message ?? String(error)}`,
+    errMsg:
+      axiosError?.code === AxiosError.ECONNABORTED
+        ? 'request:fail timeout'
+        : `request:fail ${axiosError?.message ?? String(error)}`,
   }
   if (axiosError?.response) {
     failure.statusCode = axiosError.response.status
@@ -97,7 +111,8 @@ function onTransportFailure(error: unknown): Promise<never> {
 
 function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   showLoading({ title: '加载中', mask: true })
-  if (config.method === 'post' && (config.data === undefined || config.data === null || config.data === '')) config.data = {}
+  if (config.method === 'post' && (config.data === undefined || config.data === null || config.data === ''))
+    config.data = {}
   config.headers.set('Authorization', `Bearer ${storage.getText('accessToken')}`)
   return config
 }
