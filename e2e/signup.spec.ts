@@ -66,7 +66,7 @@ test.describe('invitation registration', () => {
     await top.getByPlaceholder('请确认设置登录密码').fill(NEW_PASSWORD)
     await askCode(page)
     await top.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
-    await top.getByText('阅读并同意').click()
+    await top.getByRole('checkbox', { name: '同意协议' }).click()
     await top.getByRole('button', { name: '立即注册' }).click()
 
     await expect(toast(page)).toHaveText('已成功注册,请前往下载登录')
@@ -96,7 +96,7 @@ test.describe('invitation registration', () => {
     await top.getByPlaceholder('请确认设置登录密码').fill(NEW_PASSWORD)
     await askCode(page)
     await top.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
-    await top.getByText('阅读并同意').click()
+    await top.getByRole('checkbox', { name: '同意协议' }).click()
     await top.getByRole('button', { name: '立即注册' }).click()
 
     await expect(toast(page)).toHaveText('推荐码不存在')
@@ -121,7 +121,7 @@ test.describe('in-app registration', () => {
     await top.getByPlaceholder('请再次设置新密码').fill(NEW_PASSWORD)
     await askCode(page)
     await top.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
-    await top.getByText('阅读并同意').click()
+    await top.getByRole('checkbox', { name: '同意协议' }).click()
     await top.getByRole('button', { name: '立即注册' }).click()
 
     await expect(toast(page)).toHaveText('已成功注册,请前往登录')
