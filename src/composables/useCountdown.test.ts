@@ -25,15 +25,29 @@ describe('useCountdown', () => {
     ['25 stored as text', '25', 25],
     ['a fraction', 25.7, 25],
     ['0 stored', 0, 60],
-    ['a negative count', -5, 60],
-    ['text that is no number', 'soon', 60],
+    ['0 stored as text', '0', 60],
     ['a count longer than the full wait', 3600, 60],
-    ['a stored object', { seconds: 25 }, 60],
   ])('starts with %s at %i seconds', (_label, stored, expected) => {
     if (stored !== undefined) storage.set(COUNTDOWN_KEY, stored)
     const { remaining, running } = create()
     expect(running.value).toBe(true)
     expect(remaining.value).toBe(expected)
+  })
+
+  it.each([
+    ['a negative count', -5],
+    ['a negative count as text', '-5'],
+    ['less than a second', 0.4],
+    ['text that is no number', 'soon'],
+    ['a number followed by a word', '25秒'],
+    ['a stored object', { seconds: 25 }],
+  ])('with %s starts no count, so a new code may be asked at once', (_label, stored) => {
+    storage.set(COUNTDOWN_KEY, stored)
+    const { running } = create()
+    expect(running.value).toBe(false)
+    expect(storage.get(COUNTDOWN_KEY)).toBe('')
+    vi.advanceTimersByTime(5000)
+    expect(storage.get(COUNTDOWN_KEY)).toBe('')
   })
 
   it('writes every second, shows 0 for a second, then ends and removes the stored value', () => {

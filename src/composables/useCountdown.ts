@@ -9,18 +9,22 @@ export const COUNTDOWN_KEY = 'remainingTime'
 export const COUNTDOWN_SECONDS = 60
 
 /**
- * The count a stored value resumes, or undefined when a fresh count is due: only a whole number
- * of seconds above 0 (as a number or as decimal text) is taken. A value above the full count was
- * never written by the app, and is cut to the full count rather than locking the resend for longer.
+ * How a code page starts from what is stored: undefined when a fresh full count is due (nothing
+ * stored, or 0), the seconds to resume from, or 0 when no count runs and a new code may be asked
+ * at once. A stored value other than those is read as a whole number of seconds (a number, or
+ * decimal text); one that is not above 0, or no number at all, starts no count. A value above the
+ * full count was never written by the app, and is cut to the full count rather than locking the
+ * resend for longer.
  */
 export function resumedSeconds(value: unknown, full = COUNTDOWN_SECONDS): number | undefined {
-  let seconds: number
+  if (value === undefined || value === null || value === 0) return undefined
+  if (typeof value === 'string' && (value.trim() === '' || Number(value) === 0)) return undefined
+  let seconds = Number.NaN
   if (typeof value === 'number') seconds = value
-  else if (typeof value === 'string' && /^\s*\d+(?:\.\d+)?\s*$/.test(value)) seconds = Number(value)
-  else return undefined
-  if (!Number.isFinite(seconds)) return undefined
+  else if (typeof value === 'string' && /^\s*[+-]?\d+(?:\.\d+)?\s*$/.test(value)) seconds = Number(value)
+  if (!Number.isFinite(seconds)) return 0
   seconds = Math.floor(seconds)
-  return seconds > 0 ? Math.min(seconds, full) : undefined
+  return seconds > 0 ? Math.min(seconds, full) : 0
 }
 
 export interface Countdown {
@@ -35,8 +39,9 @@ export interface Countdown {
 }
 
 /**
- * Starts at once: a stored count above 0 resumes, anything else starts the full count. Call it in
- * a page's setup; the count ends and the key is removed when the page is destroyed.
+ * Starts at once: a stored count above 0 resumes, nothing stored or 0 starts the full count, and
+ * any other stored value starts none (see `resumedSeconds`). Call it in a page's setup; the count
+ * ends and the key is removed when the page is destroyed.
  */
 export function useCountdown(options: { key?: string; seconds?: number } = {}): Countdown {
   const key = options.key ?? COUNTDOWN_KEY
@@ -73,7 +78,10 @@ export function useCountdown(options: { key?: string; seconds?: number } = {}): 
     start(full)
   }
 
-  start(resumedSeconds(storage.get(key), full) ?? full)
+  const from = resumedSeconds(storage.get(key), full) ?? full
+  // A stored value that is no count leaves the link to a new code; it is not kept either.
+  if (from > 0) start(from)
+  else stop()
   onScopeDispose(stop)
 
   return { remaining: readonly(remaining), running: readonly(running), restart, stop }

@@ -182,6 +182,10 @@ describe('column sums', () => {
     const rows = values.map((v) => (v === undefined ? {} : { amount: v }))
     expect(columnSum(rows, 'amount')).toBe(sum)
   })
+
+  it('skips a row that is no record', () => {
+    expect(columnSum([{ amount: '1.25' }, null as never, { amount: 2 }], 'amount')).toBe('3.25')
+  })
 })
 
 describe('footer cells', () => {

@@ -199,7 +199,9 @@ export function footerCells<Row extends object>(
   )
 }
 
-export function fieldValue(row: object, fieldName: string): unknown {
+/** A row's field; a row that is no record (a null among the service's rows) has none. */
+export function fieldValue(row: object | null | undefined, fieldName: string): unknown {
+  if (typeof row !== 'object' || row === null) return undefined
   return (row as Record<string, unknown>)[fieldName]
 }
 

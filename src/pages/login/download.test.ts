@@ -79,14 +79,15 @@ describe('download page', () => {
     expect(assign).toHaveBeenCalledExactlyOnceWith(LINKS.ios)
   })
 
-  it('sends one call while one is out', async () => {
-    const answer = deferred<unknown>()
-    vi.mocked(getDownloadApp).mockReturnValueOnce(answer.promise)
+  it('asks on every tap, and the latest tap decides even when an earlier answer comes last', async () => {
+    const first = deferred<unknown>()
+    vi.mocked(getDownloadApp).mockReturnValueOnce(first.promise)
     const page = await openPage()
     await page.tap('android')
-    await page.tap('android')
-    expect(getDownloadApp).toHaveBeenCalledTimes(1)
-    answer.resolve(LINKS)
+    await page.tap('ios')
+    expect(getDownloadApp).toHaveBeenCalledTimes(2)
+    expect(assign).toHaveBeenCalledExactlyOnceWith(LINKS.ios)
+    first.resolve(LINKS)
     await page.settle()
     expect(assign).toHaveBeenCalledTimes(1)
   })

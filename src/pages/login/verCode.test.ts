@@ -73,6 +73,17 @@ describe('code login page', () => {
     expect(page.resendText()).toBe('24s后重新获取验证码')
   })
 
+  it.each([
+    ['nothing', undefined, '60s后重新获取验证码'],
+    ['0', 0, '60s后重新获取验证码'],
+    ['a negative count', -3, '重新发送验证码'],
+    ['text that is no count', 'abc', '重新发送验证码'],
+  ])('with %s stored under remainingTime shows %s', async (_label, stored, text) => {
+    if (stored !== undefined) storage.set('remainingTime', stored)
+    const page = await openPage()
+    expect(page.resendText()).toBe(text)
+  })
+
   it('signs in with the form and the four digits, writing the session as the password login does', async () => {
     const order: string[] = []
     const set = storage.set
