@@ -74,7 +74,9 @@ export function usePagedList<Row>({ fetch, pageSize = 10, footerAfter = 10 }: Pa
       status.value = pageRows.length === 0 || pageRows.length >= pageTotal ? 'nomore' : 'more'
     } catch (error) {
       if (sentIn !== generation) return
-      // The page number stays, so the next scroll asks for this page again.
+      // The page number stays, so the next scroll asks for this page again. The footer goes back
+      // to "加载更多...": left at "正在加载" it would spin on for a request that has ended, and
+      // the agent, told to wait, would never make the scroll that asks again.
       status.value = 'more'
       console.error(`[paged list] page ${pageNum} failed: ${failureText(error)}`)
     } finally {
