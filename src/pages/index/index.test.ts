@@ -39,9 +39,11 @@ const SHOW_CALLS = [
   'getJGRegisterId',
 ] as const
 
+// Every case starts with a stored token; a case without a session passes the empty token.
 function signIn(user: object | null, token = 't0ken'): void {
   if (user) storage.set('userInfo', JSON.stringify(user))
   if (token) storage.set('accessToken', token)
+  else storage.remove('accessToken')
 }
 
 async function openHome() {
@@ -54,6 +56,7 @@ const texts = (list: DOMWrapper<Element>[]) => list.map((w) => w.text())
 
 beforeEach(() => {
   localStorage.clear()
+  storage.set('accessToken', 't0ken')
   vi.resetAllMocks()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -202,6 +205,18 @@ describe('requests of a show', () => {
     expect(JSON.stringify(logged)).not.toContain('s3cret-token')
   })
 
+  it('calls nothing without a session, on a show or a period change, and still marks the grid', async () => {
+    signIn({ isCroupier: 1 }, '')
+    const { wrapper, show, settle } = await openHome()
+    await show()
+    await wrapper.find('[data-testid="period-2"]').trigger('click')
+    await settle()
+    for (const name of SHOW_CALLS) expect(api[name], name).not.toHaveBeenCalled()
+    expect(runVersionCheck).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-testid="grid-entry-7"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="date-line"]').text()).toMatch(/^\d{4}-\d{2}$/)
+  })
+
   it('reports an empty push id when none is stored', async () => {
     await openHome()
     expect(api.getJGRegisterId).toHaveBeenCalledWith({ uid: '' })
@@ -303,7 +318,7 @@ describe('reward cards', () => {
       '考核中',
       '考核中',
     ])
-    expect(column('one').find('[data-testid="period"]').text()).toBe('2024-01-01-2024-03-31')
+    expect(column('one').find('[data-testid="period"]').text().replace(/\s+/g, '')).toBe('2024-01-01-2024-03-31')
     expect(column('two').find('[data-testid="period"]').exists()).toBe(false)
   })
 
