@@ -104,13 +104,50 @@ test.describe('invitation registration', () => {
     expect((await demo.requests('/h5login'))[0]).toMatchObject({ referralCode: code })
     await expect(top.getByPlaceholder('请设置登录密码')).toHaveValue(NEW_PASSWORD)
   })
+
+  test('refuses a number that breaks the rule, differing passwords and a short code', async ({ page, demo }) => {
+    await page.goto('/#/pages/login/register?code=VL0001')
+    await expectRoute(page, 'pages/login/register')
+    const top = topPage(page)
+    const number = top.getByPlaceholder('请输入手机号')
+    const confirm = top.getByPlaceholder('请确认设置登录密码')
+
+    await number.fill('12900000011')
+    await expect(toast(page)).toHaveText('请输入正确的手机号码')
+    expect(await demo.requests('/validPhone')).toEqual([])
+
+    const checked = answerOf(page, '/validPhone')
+    await number.fill(NEWCOMER)
+    await checked
+    await settled(page)
+    await top.getByPlaceholder('请设置登录密码').fill(NEW_PASSWORD)
+    await confirm.fill(`${NEW_PASSWORD}x`)
+    await confirm.blur()
+    await expect(toast(page)).toHaveText('两次密码设置不一致')
+    await top.getByRole('checkbox', { name: '同意协议' }).click()
+    await top.getByRole('button', { name: '立即注册' }).click()
+    await expect(toast(page)).toHaveText('两次密码设置不一致')
+    expect(await demo.requests('/h5login')).toEqual([])
+
+    await confirm.fill(NEW_PASSWORD)
+    await askCode(page)
+    await top.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE.slice(0, 3))
+    await top.getByRole('button', { name: '立即注册' }).click()
+    await expect(toast(page)).toHaveText('验证码错误')
+    await expectRoute(page, 'pages/login/register')
+    expect(await demo.requests('/h5login')).toHaveLength(1)
+  })
 })
 
 test.describe('in-app registration', () => {
-  test('shows the referrer after the code check, registers and returns to the login page', async ({ page, demo }) => {
+  async function openRegistration(page: Page): Promise<void> {
     await page.goto('/')
     await topPage(page).getByRole('button', { name: '立即注册' }).click()
     await expectRoute(page, 'pages/login/regist')
+  }
+
+  test('shows the referrer after the code check, registers and returns to the login page', async ({ page, demo }) => {
+    await openRegistration(page)
     const top = topPage(page)
 
     await typeNumber(page, NEWCOMER)
@@ -129,6 +166,83 @@ test.describe('in-app registration', () => {
     expect((await demo.requests('/h5login'))[0]).toMatchObject({ username: NEWCOMER, referralCode: 'VL0002' })
     await signIn(page, NEWCOMER, NEW_PASSWORD)
     await expectRoute(page, 'pages/index/index')
+  })
+
+  test('with the switch at "0" asks for no referral code and registers under the switch’s one', async ({
+    page,
+    demo,
+  }) => {
+    await page.route('**/app/system/user/getCodeSwitch', (route) =>
+      route.fulfill({ json: { code: 200, msg: '操作成功', data: { switch: '0', referralCode: 'VL0002' } } }),
+    )
+    await openRegistration(page)
+    const top = topPage(page)
+    await typeNumber(page, NEWCOMER)
+    await top.getByPlaceholder('请设置新密码', { exact: true }).fill(NEW_PASSWORD)
+    await top.getByPlaceholder('请再次设置新密码').fill(NEW_PASSWORD)
+    await expect(top.getByPlaceholder('请输入推荐码')).toHaveCount(0)
+    await askCode(page)
+    await top.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
+    await top.getByRole('checkbox', { name: '同意协议' }).click()
+    await top.getByRole('button', { name: '立即注册' }).click()
+
+    await expect(toast(page)).toHaveText('已成功注册,请前往登录')
+    await expectRoute(page, 'pages/login/login')
+    expect((await demo.requests('/h5login'))[0]).toMatchObject({ username: NEWCOMER, referralCode: 'VL0002' })
+    await signIn(page, NEWCOMER, NEW_PASSWORD)
+    await expectRoute(page, 'pages/index/index')
+    const user = JSON.parse(String(await storedValue(page, 'userInfo'))) as Record<string, unknown>
+    expect(user).toMatchObject({ phone: NEWCOMER, parentUserId: 1002 })
+  })
+
+  test('refuses bad input, on the page or by the service, and registers nobody', async ({ page, demo }) => {
+    await openRegistration(page)
+    const top = topPage(page)
+    const number = top.getByPlaceholder('请输入手机号')
+    const password = top.getByPlaceholder('请设置新密码', { exact: true })
+    const confirm = top.getByPlaceholder('请再次设置新密码')
+
+    await number.fill('12900000011')
+    await number.blur()
+    await expect(toast(page)).toHaveText('请输入正确的手机号码')
+    expect(await demo.requests('/validPhone')).toEqual([])
+
+    await typeNumber(page, NEWCOMER)
+    await top.getByPlaceholder('请输入推荐码').fill('VL9999')
+    await top.getByRole('button', { name: '验证推荐人' }).click()
+    await expect(toast(page)).toHaveText('推荐码不存在')
+    await expect(top.getByText(/^推荐人：/)).toHaveCount(0)
+
+    await password.fill('abc12')
+    await password.blur()
+    await expect(toast(page)).toHaveText('登录密码最少6位')
+    await confirm.fill('abc13')
+    await top.getByRole('checkbox', { name: '同意协议' }).click()
+    await top.getByRole('button', { name: '立即注册' }).click()
+    await expect(toast(page)).toHaveText('两次密码设置不一致')
+    expect(await demo.requests('/h5login')).toEqual([])
+
+    // Lengths and the code are the service's to refuse; the page shows its message again.
+    await top.getByPlaceholder('请输入推荐码').fill('VL0001')
+    await confirm.fill('abc12')
+    await askCode(page)
+    await top.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
+    await top.getByRole('button', { name: '立即注册' }).click()
+    await expect(toast(page)).toHaveText('密码长度为6-16位')
+
+    // The fields hold no more than 16 characters, so a 17th never reaches the service.
+    await password.fill('a'.repeat(17))
+    await confirm.fill('a'.repeat(17))
+    await expect(password).toHaveValue('a'.repeat(16))
+    await top.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE.slice(0, 3))
+    await top.getByRole('button', { name: '立即注册' }).click()
+    await expect(toast(page)).toHaveText('验证码错误')
+
+    await expectRoute(page, 'pages/login/regist')
+    expect((await demo.requests('/h5login')).length).toBe(2)
+    expect((await demo.requests('/h5login'))[1]).toMatchObject({ password: '***', referralCode: 'VL0001' })
+    const checked = await page.request.post('/app/validPhone', { data: { phone: NEWCOMER } })
+    expect(await checked.json()).toMatchObject({ data: { phone: 0 } })
   })
 })
 
@@ -172,6 +286,38 @@ test.describe('password recovery', () => {
     await expect(toast(page)).toHaveText('请手机号未注册')
     await expectRoute(page, 'pages/login/forgetPwd')
     expect(await demo.requests('/system/user/forgot-password')).toEqual([])
+  })
+
+  test('leaves a short password and a short code to the service, and keeps the old password', async ({
+    page,
+    demo,
+  }) => {
+    await openRecovery(page)
+    const top = topPage(page)
+    const password = top.getByPlaceholder('请设置新密码', { exact: true })
+    const confirm = top.getByPlaceholder('请再次设置新密码')
+    await typeNumber(page, AGENTS.ordinary)
+    await password.fill('abc12')
+    await password.blur()
+    await expect(toast(page)).toHaveText('设置密码最少6位')
+    await confirm.fill('abc12')
+    await confirm.blur()
+    await expect(toast(page)).toHaveText('确认设置密码最少6位')
+    await askCode(page)
+    await top.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE)
+    await top.getByRole('button', { name: '修改密码' }).click()
+    await expect(toast(page)).toHaveText('密码长度为6-16位')
+
+    await password.fill(NEW_PASSWORD)
+    await confirm.fill(NEW_PASSWORD)
+    await top.getByPlaceholder('请输入验证码').fill(DEMO_SMS_CODE.slice(0, 3))
+    await top.getByRole('button', { name: '修改密码' }).click()
+    await expect(toast(page)).toHaveText('验证码错误')
+    await expectRoute(page, 'pages/login/forgetPwd')
+    expect(await demo.requests('/system/user/forgot-password')).toHaveLength(2)
+
+    await signIn(page, AGENTS.ordinary, PASSWORD)
+    await expectRoute(page, 'pages/index/index')
   })
 
   test('shows the service’s message that came with an HTTP error of the code request', async ({ page, demo }) => {

@@ -26,11 +26,11 @@ describe('consent line', () => {
 
   it('toggles on the words too on the login page, only on the tick with tickOnly', async () => {
     const login = mount(AgreementConsent, { props: { checked: false, agreements } })
-    await login.find('.consent-toggle span').trigger('click')
+    await login.find('.consent-words').trigger('click')
     expect(login.emitted('toggle')).toHaveLength(1)
 
     const signup = mount(AgreementConsent, { props: { checked: false, agreements, tickOnly: true } })
-    await signup.find('.consent-toggle span').trigger('click')
+    await signup.find('.consent-words').trigger('click')
     expect(signup.emitted('toggle')).toBeUndefined()
     await signup.find('img.consent-tick').trigger('click')
     expect(signup.emitted('toggle')).toHaveLength(1)
