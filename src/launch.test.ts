@@ -1,9 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { closeSplash, reLaunch } from '@/framework'
 import { storage } from '@/framework/storage'
-import { planLaunch } from './launch'
+import { launch, planLaunch } from './launch'
 import { allows } from './router'
 
-beforeEach(() => localStorage.clear())
+vi.mock('@/framework', async (original) => ({
+  ...(await original<typeof import('@/framework')>()),
+  reLaunch: vi.fn(() => Promise.resolve()),
+  closeSplash: vi.fn(),
+}))
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.mocked(reLaunch).mockClear()
+  vi.mocked(closeSplash).mockClear()
+})
 
 function session(token: unknown, user?: unknown): void {
   storage.set('accessToken', token as string)
@@ -39,6 +50,16 @@ describe('launch decision', () => {
 
   it('takes the launch decision for any other address', () => {
     expect(planLaunch('/pages/index/notice/notice', false).url).toBe('/pages/login/login')
+  })
+
+  it('falls back to the launch decision when the web page from the address cannot open', async () => {
+    vi.mocked(reLaunch).mockRejectedValueOnce(new Error('reLaunch:fail page is not built'))
+    await launch('/pages/mine/orderList/payment/paymentToUrl?orderId=1&type=1')
+    expect(vi.mocked(reLaunch).mock.calls.map((c) => c[0])).toEqual([
+      '/pages/mine/orderList/payment/paymentToUrl?orderId=1&type=1',
+      '/pages/login/login',
+    ])
+    expect(closeSplash).toHaveBeenCalledOnce()
   })
 })
 

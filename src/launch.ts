@@ -27,11 +27,20 @@ export function planLaunch(addressRoute: string, ios = isIOS()): LaunchPlan {
   return { url: HOME_PAGE, hideTabs: ios && isReducedAccount(user) ? [1, 2] : [] }
 }
 
+async function open(plan: LaunchPlan): Promise<void> {
+  for (const index of plan.hideTabs) hideTabBarItem(index)
+  await reLaunch(plan.url, true)
+}
+
 export async function launch(addressRoute: string): Promise<void> {
   const plan = planLaunch(addressRoute)
-  for (const index of plan.hideTabs) hideTabBarItem(index)
   try {
-    await reLaunch(plan.url, true)
+    // A web page from the address bar that cannot open (not built into this version) must not
+    // leave an empty screen: the launch decision then chooses the first page.
+    await open(plan).catch((error: unknown) => {
+      if (plan.url !== addressRoute) throw error
+      return open(planLaunch(''))
+    })
   } finally {
     closeSplash()
   }

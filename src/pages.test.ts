@@ -3,7 +3,9 @@ import { pageEntries, routes, tabBarItems, entryPage } from './pages'
 
 describe('route table', () => {
   it('holds 100 pages from 101 page-list entries, the home page first', () => {
-    expect(pageEntries).toBe(101)
+    expect(pageEntries).toHaveLength(101)
+    expect(pageEntries[13]).toBe('pages/shopping/shopping')
+    expect(pageEntries[46]).toBe('pages/shopping/shopping')
     expect(routes).toHaveLength(100)
     expect(new Set(routes.map((r) => r.path)).size).toBe(100)
     expect(routes[0]?.path).toBe(entryPage)
@@ -18,6 +20,24 @@ describe('route table', () => {
       ['商城', 'pages/shopping/shopping'],
       ['我的', 'pages/mine/mine'],
     ])
+  })
+
+  it.each([
+    ['pages/index/index', { transitionType: 'pop-in', animationType: 'slide-in-right' }],
+    ['pages/school/school', { transitionType: 'pop-in', animationType: 'slide-in-right' }],
+    ['pages/index/data/dataStatistics', { transitionType: 'pop-in', animationType: 'slide-in-right' }],
+    ['pages/index/equipment/equipment', { softinputMode: 'adjustResize' }],
+    ['pages/index/equipment/intervalAllocation/intervalAllocation', { softinputMode: 'adjustResize' }],
+    ['pages/mine/orderList/equipmentTransfer/intervalAllocation', { softinputMode: 'adjustResize' }],
+    ['pages/school/schoolList/schoolList', { navigationBarTitleText: '课程内容', safeAreaTop: true }],
+    [
+      'pages/school/schoolList/schoolDetail/schoolUrlDetail',
+      { navigationBarTitleText: '正在加载中...', safeAreaTop: true },
+    ],
+    ['pages/shopping/productDetail/productDetail', { transparentTitle: true, navigationBarTextStyle: 'white' }],
+  ])('gives %s its window options %j', (path, style) => {
+    const route = routes.find((r) => r.path === path)
+    expect(route?.style).toMatchObject({ enablePullDownRefresh: false, ...style })
   })
 
   it('draws its own title bar on 93 pages and the native one on seven', () => {

@@ -8,7 +8,7 @@ import type { TabItem } from '@/framework/tabbar'
 import CheckNetwork from './pages/mine/setting/checkNetwork/checkNetwork.vue'
 
 const custom: PageStyle = { navigationStyle: 'custom', enablePullDownRefresh: false }
-const popIn: PageStyle = { ...custom, animationType: 'slide-in-right' }
+const popIn: PageStyle = { ...custom, transitionType: 'pop-in', animationType: 'slide-in-right' }
 const resize: PageStyle = { ...custom, softinputMode: 'adjustResize' }
 const native = (title: string, extra: PageStyle = {}): PageStyle => ({
   navigationStyle: 'default',
@@ -65,6 +65,8 @@ const pageList: [string, PageStyle?][] = [
   ['pages/mine/orderList/equipmentTransfer/equipmentUnbox'],
   ['pages/mine/orderList/equipmentTransfer/submitTransfer'],
   ['pages/mine/orderList/equipmentTransfer/transferDetails'],
+  // The shop stands twice in the page list (14th and 47th entry); the second entry adds no page.
+  ['pages/shopping/shopping'],
   ['pages/mine/orderList/equipmentTransfer/transferSuccess'],
   ['pages/mine/orderList/equipmentTransfer/equimentCheckNum'],
   ['pages/index/withdrawal/withdrawal'],
@@ -101,11 +103,14 @@ const pageList: [string, PageStyle?][] = [
   ['pages/mine/certification/bankCardReconfirm/bankCardReconfirm'],
   ['pages/mine/certification/authCertification'],
   ['pages/mine/orderList/orderList'],
-  ['pages/school/schoolList/schoolList', native('课程内容', { navigationBarBackgroundColor: '#ffffff' })],
+  [
+    'pages/school/schoolList/schoolList',
+    native('课程内容', { navigationBarBackgroundColor: '#ffffff', safeAreaTop: true }),
+  ],
   ['pages/school/schoolList/schoolDetail/schoolDetail'],
   [
     'pages/school/schoolList/schoolDetail/schoolUrlDetail',
-    native('正在加载中...', { navigationBarBackgroundColor: '#ffffff' }),
+    native('正在加载中...', { navigationBarBackgroundColor: '#ffffff', safeAreaTop: true }),
   ],
   [
     'pages/school/schoolList/schoolDetail/schoolFileDetail',
@@ -125,8 +130,6 @@ const pageList: [string, PageStyle?][] = [
   ['pages/shopping/productSearch/productSearch', native('搜索')],
   ['pages/shopping/searchList/searchList', native('搜索列表')],
   ['pages/shopping/cart/cart', native('购物车')],
-  // The shop stands twice in the page list; the second entry adds no page.
-  ['pages/shopping/shopping'],
   ['pages/mine/setting/addressManage/addressManage'],
   ['pages/mine/setting/addressManage/changeAddress/changeAddress'],
   ['pages/mine/orderList/payment/orderDetails/orderDetails'],
@@ -179,5 +182,6 @@ function buildRoutes(): RouteRecord[] {
   return routes
 }
 
-export const pageEntries = pageList.length
+/** The page list as the app configuration names it, repeated entry included. */
+export const pageEntries: readonly string[] = pageList.map(([path]) => path)
 export const routes = buildRoutes()

@@ -2,17 +2,22 @@
 
 type Listener = (...args: unknown[]) => void
 
-const listeners = new Map<string, Listener[]>()
+// A once-listener is registered as a wrapper that remembers the function it stands for, so that
+// off(name, fn) removes it too (a page that leaves before the event must not be called later).
+type Registered = Listener & { original?: Listener }
+
+const listeners = new Map<string, Registered[]>()
 
 export function on(name: string, fn: Listener): void {
   listeners.set(name, [...(listeners.get(name) ?? []), fn])
 }
 
 export function once(name: string, fn: Listener): void {
-  const wrapper: Listener = (...args) => {
+  const wrapper: Registered = (...args) => {
     off(name, wrapper)
     fn(...args)
   }
+  wrapper.original = fn
   on(name, wrapper)
 }
 
@@ -22,7 +27,7 @@ export function off(name: string, fn?: Listener): void {
     listeners.delete(name)
     return
   }
-  const rest = (listeners.get(name) ?? []).filter((l) => l !== fn)
+  const rest = (listeners.get(name) ?? []).filter((l) => l !== fn && l.original !== fn)
   if (rest.length) listeners.set(name, rest)
   else listeners.delete(name)
 }

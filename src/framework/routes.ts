@@ -10,7 +10,11 @@ export interface PageStyle {
   transparentTitle?: boolean
   enablePullDownRefresh?: boolean
   softinputMode?: 'adjustResize'
+  /** How the page enters: a "pop-in" transition with an animation such as "slide-in-right". */
+  transitionType?: 'pop-in'
   animationType?: string
+  /** A native title bar kept below the top safe area. */
+  safeAreaTop?: boolean
 }
 
 export interface RouteRecord {

@@ -64,4 +64,14 @@ describe('events', () => {
     expect(seen).toEqual(['b'])
     events.off('x')
   })
+
+  it('off(name, fn) removes a once-listener registered with fn before it fires', () => {
+    const seen: string[] = []
+    const a = () => seen.push('a')
+    events.once('y', a)
+    events.off('y', a)
+    events.emit('y')
+    expect(seen).toEqual([])
+    expect(events.listenerCount('y')).toBe(0)
+  })
 })
