@@ -1,13 +1,34 @@
 // The main road: a cold start chooses the first page, the agent signs in, the home tab shows the
 // agent's figures, grid, banners and reward cards; the session ends when the service says so.
-import { AGENTS, PASSWORD, expect, expectRoute, seedStorage, signedIn, storedValue, test, toast } from './fixtures'
+import {
+  AGENTS,
+  PASSWORD,
+  expect,
+  expectRoute,
+  seedStorage,
+  signedIn,
+  storedValue,
+  test,
+  toast,
+  topPage,
+} from './fixtures'
 import type { Page } from '@playwright/test'
+
+/**
+ * Types the number and the password. The number check's answer makes the login button inactive,
+ * so the password waits for it, as an agent's would be typed again.
+ */
+async function fillLoginForm(page: Page, phone: string, password: string): Promise<void> {
+  const numberChecked = page.waitForResponse((r) => r.url().endsWith('/app/validPhone'))
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await numberChecked
+  await page.getByPlaceholder('请输入至少6位密码').fill(password)
+}
 
 async function signInThroughLoginPage(page: Page, phone: string): Promise<void> {
   await page.goto('/')
   await expectRoute(page, 'pages/login/login')
-  await page.getByPlaceholder('请输入手机号').fill(phone)
-  await page.getByPlaceholder('请输入至少6位密码').fill(PASSWORD)
+  await fillLoginForm(page, phone, PASSWORD)
   await page.getByText('阅读并同意').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expectRoute(page, 'pages/index/index')
@@ -70,8 +91,7 @@ test.describe('sign in', () => {
 
   test('without consent sends nothing and asks for it', async ({ page, demo }) => {
     await page.goto('/')
-    await page.getByPlaceholder('请输入手机号').fill(AGENTS.ordinary)
-    await page.getByPlaceholder('请输入至少6位密码').fill(PASSWORD)
+    await fillLoginForm(page, AGENTS.ordinary, PASSWORD)
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(toast(page)).toHaveText('请阅读并同意勾选协议')
     expect(await demo.requests('/zclogin')).toEqual([])
@@ -79,8 +99,7 @@ test.describe('sign in', () => {
 
   test('a refused login shows the service message and stores nothing', async ({ page }) => {
     await page.goto('/')
-    await page.getByPlaceholder('请输入手机号').fill(AGENTS.ordinary)
-    await page.getByPlaceholder('请输入至少6位密码').fill('wrong-pass')
+    await fillLoginForm(page, AGENTS.ordinary, 'wrong-pass')
     await page.getByText('阅读并同意').click()
     await page.getByRole('button', { name: '登录', exact: true }).click()
     await expect(toast(page)).toHaveText('账号或密码错误')
@@ -91,14 +110,26 @@ test.describe('sign in', () => {
   test('a double tap while the login is out sends one request', async ({ page, demo }) => {
     await demo.inject('/zclogin', 'delay', { ms: 800 })
     await page.goto('/')
-    await page.getByPlaceholder('请输入手机号').fill(AGENTS.ordinary)
-    await page.getByPlaceholder('请输入至少6位密码').fill(PASSWORD)
+    await fillLoginForm(page, AGENTS.ordinary, PASSWORD)
     await page.getByText('阅读并同意').click()
     const button = page.getByRole('button', { name: '登录', exact: true })
     await button.click()
     await button.click({ force: true }).catch(() => undefined)
     await expectRoute(page, 'pages/index/index')
     expect(await demo.requests('/zclogin')).toHaveLength(1)
+  })
+
+  test('a number pasted with words and dashes keeps all its digits', async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL })
+    await page.goto('/')
+    await expectRoute(page, 'pages/login/login')
+    await page.evaluate(() => navigator.clipboard.writeText('手机:138-0000-0001 (工作)'))
+    const field = page.getByPlaceholder('请输入手机号')
+    const numberChecked = page.waitForResponse((r) => r.url().endsWith('/app/validPhone'))
+    await field.focus()
+    await page.keyboard.press('Control+V')
+    await expect(field).toHaveValue('138 0000 0001')
+    expect((await numberChecked).request().postDataJSON()).toEqual({ phone: AGENTS.ordinary })
   })
 })
 
@@ -126,11 +157,21 @@ test.describe('reduced mode', () => {
     const items = page.locator('.tab-bar .tab-item')
     if (info.project.name === 'iphone') {
       await expect(items).toHaveText(['首页', '我的'])
-      await expect(page.getByTestId('reward-heima')).toHaveCount(0)
-      await expect(page.getByTestId('tile-jiaoyi')).toHaveCount(0)
+      await expect(page.getByTestId('reduced-banner')).toBeVisible()
+      await expect(page.locator('[data-testid^="tile-"]')).toHaveCount(2)
+      await expect(page.getByTestId('function-grid').getByRole('button')).toHaveText([
+        '邀请朋友',
+        '朋友管理',
+        '商户管理',
+      ])
+      for (const id of ['bell', 'slogan', 'banners', 'activities', 'reward-heima', 'tile-jiaoyi', 'tile-shouyi']) {
+        await expect(page.getByTestId(id), id).toHaveCount(0)
+      }
     } else {
       await expect(items).toHaveText(['首页', '商学院', '商城', '我的'])
       await expect(page.getByTestId('reward-heima')).toBeVisible()
+      await expect(page.getByTestId('bell')).toBeVisible()
+      await expect(page.getByTestId('reduced-banner')).toHaveCount(0)
     }
   })
 })
@@ -153,8 +194,22 @@ test.describe('failures', () => {
     await context.setOffline(true)
     await page.getByTestId('period-2').click()
     await expectRoute(page, 'pages/mine/setting/checkNetwork/checkNetwork')
+    await expect(topPage(page).getByRole('alert')).toContainText('网络连接已断开')
     await expect(page.getByText('网络正常')).toBeVisible()
     await context.setOffline(false)
+  })
+
+  test('the network-check page opens with no network at all', async ({ page, context }) => {
+    await page.goto('/')
+    await expectRoute(page, 'pages/login/login')
+    await context.setOffline(true)
+    await page.evaluate(() => window.__velorinApp.navigateTo('/pages/mine/setting/checkNetwork/checkNetwork'))
+    await expectRoute(page, 'pages/mine/setting/checkNetwork/checkNetwork')
+    await expect(topPage(page).getByRole('heading', { name: '检查网络' })).toBeVisible()
+    await expect(topPage(page).getByRole('alert')).toContainText('网络连接已断开')
+    await context.setOffline(false)
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0)
+    await expect(topPage(page).getByText('网络正常')).toBeVisible()
   })
 
   test('a dropped connection with a network shows the server-error toast', async ({ page, demo }) => {

@@ -23,6 +23,7 @@ import { tabBarState } from '@/framework/tabbar'
 import { mountPage } from '@/framework/testing'
 import { deferred } from '@/test/deferred'
 import { isIOS } from '@/platform/device'
+import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
 
 function loginAnswer(userInfo: LoginBody['userInfo'] = { userId: 7, parentUserId: 1 }): WholeResponse<LoginBody> {
@@ -89,6 +90,44 @@ describe('login page: number and password', () => {
     await phone.setValue('138')
     await phone.setValue('138x')
     expect(phone.element.value).toBe('138')
+  })
+
+  /** Pastes as the browser would, with the field's length limit: only the handler can keep the digits. */
+  function paste(input: HTMLInputElement, text: string): boolean {
+    const event = new Event('paste', { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'clipboardData', { value: { getData: () => text } })
+    return input.dispatchEvent(event)
+  }
+
+  it.each([
+    ['', '手机:138-0013-8000', '138 0013 8000'],
+    ['', 'tel: +  138 0013 8000 (mobile)', '138 0013 8000'],
+    ['', '1380013800012345', '138 0013 8000'],
+    ['138', '0013 abc', '138 0013'],
+  ])('pasting %j after %j keeps the digits only: %j', async (before, pasted, shown) => {
+    const { phone } = await openPage()
+    if (before) await phone.setValue(before)
+    phone.element.setSelectionRange(before.length, before.length)
+    expect(paste(phone.element, pasted)).toBe(false)
+    await flushPromises()
+    expect(phone.element.value).toBe(shown)
+    if (shown.length === 13) expect(validatePhone).toHaveBeenCalledWith({ phone: '13800138000' })
+  })
+
+  it.each([
+    ['letters only', '', 'abc-', ''],
+    ['digits into a full number', '13800138000', '55', '138 0013 8000'],
+  ])('a paste of %s leaves the field as it was', async (_case, before, pasted, shown) => {
+    const { phone, password } = await openPage()
+    if (before) await phone.setValue(before)
+    await password.setValue('abc123')
+    vi.mocked(validatePhone).mockClear()
+    phone.element.setSelectionRange(phone.element.value.length, phone.element.value.length)
+    paste(phone.element, pasted)
+    await flushPromises()
+    expect(phone.element.value).toBe(shown)
+    expect(password.element.value).toBe('abc123')
+    expect(validatePhone).not.toHaveBeenCalled()
   })
 
   it.each([
