@@ -319,3 +319,12 @@ test('the browser back button steps back one page, and the address follows the t
   await expectRoute(page, 'pages/index/index')
   expect(new URL(page.url()).hash).toBe('#/pages/index/index')
 })
+
+test('an invitation link pasted into a tab that runs the app opens the invitation page', async ({ page }) => {
+  await page.goto('/')
+  await expectRoute(page, 'pages/login/login')
+  await page.evaluate(() => {
+    window.location.hash = '#/pages/login/register?code=VL0001'
+  })
+  await expectRoute(page, 'pages/login/register')
+})

@@ -5,7 +5,7 @@ import WhTabbar from './components/whTabbar.vue'
 import { installGuard } from './router'
 import { registerRoutes } from './framework/routes'
 import { configureTabBar } from './framework/tabbar'
-import { initialRoute } from './framework/history'
+import { initialRoute, onAddressEntered } from './framework/history'
 import { routes, tabBarItems } from './pages'
 import { setupRequest } from './common/lib/request'
 import { launch } from './launch'
@@ -27,6 +27,8 @@ async function start(): Promise<void> {
   setupRequest()
   app.mount('#app')
   await launch(initialRoute())
+  // An invitation link pasted into a tab that already runs the app opens as it would on a fresh load.
+  onAddressEntered((route) => void launch(route).catch((error: unknown) => console.error(error)))
 }
 
 void start()

@@ -1,5 +1,5 @@
 // Small page utilities.
-import { navigateBack, navigateTo, showToast } from '@/framework'
+import { getCurrentPages, navigateBack, navigateTo, showToast } from '@/framework'
 
 /** A text toast at the bottom of the screen, 3000 ms unless told otherwise. */
 export function uniToast(title: string, duration = 3000): void {
@@ -7,6 +7,12 @@ export function uniToast(title: string, duration = 3000): void {
 }
 
 export function toBack(): void {
+  // A web page opened from its link is the first page: its back arrow leaves for where the
+  // browser came from.
+  if (getCurrentPages().length <= 1 && typeof window !== 'undefined') {
+    window.history.back()
+    return
+  }
   void navigateBack().catch((error: unknown) => console.error(error))
 }
 

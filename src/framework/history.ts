@@ -7,10 +7,15 @@ interface State {
 
 let expectedPops = 0
 let listener: ((depth: number) => void) | undefined
+let addressListener: ((route: string) => void) | undefined
+
+function ownDepth(): number | undefined {
+  const state = window.history.state as Partial<State> | null
+  return typeof state?.velorinDepth === 'number' ? state.velorinDepth : undefined
+}
 
 function currentDepth(): number {
-  const state = window.history.state as Partial<State> | null
-  return typeof state?.velorinDepth === 'number' ? state.velorinDepth : 0
+  return ownDepth() ?? 0
 }
 
 export function push(url: string, depth: number): void {
@@ -39,13 +44,20 @@ export function onBrowserBack(fn: (depth: number) => void): void {
   listener = fn
 }
 
+/** An address typed or pasted into the address bar of the running app (an entry we did not write). */
+export function onAddressEntered(fn: (route: string) => void): void {
+  addressListener = fn
+}
+
 if (typeof window !== 'undefined') {
   window.addEventListener('popstate', () => {
     if (expectedPops > 0) {
       expectedPops -= 1
       return
     }
-    listener?.(currentDepth())
+    const depth = ownDepth()
+    if (depth === undefined && addressListener) addressListener(initialRoute())
+    else listener?.(depth ?? 0)
   })
 }
 

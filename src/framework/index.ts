@@ -2,7 +2,17 @@
 // tab bar and splash screen.
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, setGuard } from './navigator'
 export type { Guard, NavigationKind } from './navigator'
-export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onBackPress, usePageQuery } from './page'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onBackPress,
+  usePageQuery,
+  useNavigationBarTitle,
+} from './page'
 export { storage } from './storage'
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './feedback'
 export type { ToastOptions, ModalOptions, ModalResult } from './feedback'

@@ -12,7 +12,7 @@ import {
   switchTab,
   pageStack,
 } from './navigator'
-import { onHide, onLoad, onShow, onUnload } from './page'
+import { onHide, onLoad, onShow, onUnload, useNavigationBarTitle } from './page'
 import { registerRoutes } from './routes'
 import { configureTabBar, tabBarState } from './tabbar'
 
@@ -44,6 +44,21 @@ beforeEach(async () => {
     { path: 'pages/c/c', isTab: false, meta: {}, style: {}, load: component('c') },
     { path: 'pages/login/login', isTab: false, meta: {}, style: {}, load: component('login') },
     { path: 'pages/unbuilt/unbuilt', isTab: false, meta: {}, style: {} },
+    {
+      path: 'pages/native/native',
+      isTab: false,
+      meta: {},
+      style: { navigationStyle: 'default', navigationBarTitleText: '购物车' },
+      load: () =>
+        Promise.resolve(
+          defineComponent({
+            setup() {
+              const setTitle = useNavigationBarTitle()
+              return () => h('button', { class: 'retitle', onClick: () => setTitle('商品详情') }, 'x')
+            },
+          }),
+        ),
+    },
   ])
   configureTabBar([
     { pagePath: 'pages/home/home', text: 'H', iconPath: '', selectedIconPath: '' },
@@ -154,6 +169,22 @@ describe('page stack', () => {
     await reLaunch('/pages/a/a')
     await navigateTo('/pages/b/b?code=AB 12')
     expect(window.location.hash).toBe('#/pages/b/b?code=AB%2012')
+  })
+})
+
+describe('native title bar', () => {
+  it('draws the configured title with a back arrow on a stacked page, and pages may change the title', async () => {
+    const wrapper = await app()
+    await reLaunch('/pages/native/native')
+    expect(wrapper.find('.native-title').text()).toBe('购物车')
+    expect(wrapper.find('.native-back').exists()).toBe(false)
+    await reLaunch('/pages/a/a')
+    expect(wrapper.find('.native-bar').exists()).toBe(false)
+    await navigateTo('/pages/native/native')
+    await nextTick()
+    expect(wrapper.find('.native-back').exists()).toBe(true)
+    await wrapper.find('button.retitle').trigger('click')
+    expect(wrapper.find('.native-title').text()).toBe('商品详情')
   })
 })
 

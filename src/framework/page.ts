@@ -29,6 +29,8 @@ export interface PageEntry {
   markMounted: () => void
   loaded: boolean
   visible: boolean
+  /** The native title bar's text, for pages that use the native bar; pages may change it. */
+  title: string
 }
 
 let nextId = 1
@@ -49,6 +51,7 @@ export function createEntry(path: string, query: Query, url: string, isTab: bool
     markMounted,
     loaded: false,
     visible: false,
+    title: '',
   }) as PageEntry
 }
 
@@ -87,4 +90,12 @@ export const onBackPress = (fn: (event: BackPressEvent) => boolean | void) =>
 /** The query the page was opened with (strings, decoded once). */
 export function usePageQuery(): Query {
   return currentPage('usePageQuery').query
+}
+
+/** Sets the native title bar's text of the page that calls it (pages with the native bar). */
+export function useNavigationBarTitle(): (title: string) => void {
+  const entry = currentPage('useNavigationBarTitle')
+  return (title) => {
+    entry.title = title
+  }
 }
