@@ -67,11 +67,13 @@ export async function runVersionCheck(
   const first = buildVersionQuery(version)
   const firstAnswer = await ask(first)
   if (firstAnswer === FAILED) return undefined
-  if (offersUpdate(firstAnswer)) {
+  // The mine page only labels its entry; the others hand the offer to the installer.
+  const offer = (answer: MaxVersionInfo, query: VersionQuery): true | undefined => {
     if (mode === 'mine') return true
-    updater.startUpdate(updateOptions(firstAnswer, first))
+    updater.startUpdate(updateOptions(answer, query))
     return undefined
   }
+  if (offersUpdate(firstAnswer)) return offer(firstAnswer, first)
 
   const android = isAndroid()
   if (!android && mode !== 'about') return undefined
@@ -79,11 +81,7 @@ export async function runVersionCheck(
   const second: VersionQuery = { ...first, platForm: android ? '3' : first.platForm }
   const secondAnswer = await ask(second)
   if (secondAnswer === FAILED) return undefined
-  if (offersUpdate(secondAnswer)) {
-    if (mode === 'mine') return true
-    updater.startUpdate(updateOptions(secondAnswer, second))
-    return undefined
-  }
+  if (offersUpdate(secondAnswer)) return offer(secondAnswer, second)
 
   if (mode === 'mine') return false
   if (mode === 'about') uniToast('已是最新版本')
