@@ -2,7 +2,7 @@
 // went. A browser has no pay provider to hand it to. What it can do is open a web cashier: an order
 // string that is an http(s) address is opened in place of the app, and nothing is reported, since the
 // page is left. Anything else fails at once: a browser never reports a payment it did not make.
-import { httpUrl } from '@/common/url'
+import { httpUrl } from '@/lib/url'
 
 export type PayProvider = 'alipay'
 export type PayOutcome = 'success' | 'cancel' | 'fail'
