@@ -84,6 +84,11 @@ describe('taking the floors', () => {
     expect(taken?.active).toBe(2)
   })
 
+  it('gives a floor outside 1 to 3 a tab that shows no content', () => {
+    const floors = [{ jfId: 7, floorName: '其他', productList: [] }]
+    expect(takeFloors(floors, { userId: 1 })?.floors.map((f) => f.value)).toEqual([6])
+  })
+
   it.each([
     ['an empty answer', [], { userId: 1 }],
     ['no stored agent', FLOORS, null],
