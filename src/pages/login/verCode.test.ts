@@ -16,7 +16,7 @@ import type { LoginBody, WholeResponse } from '@/common/types'
 import { closeSplash, storage, switchTab } from '@/framework'
 import { hideToast, toastState } from '@/framework/feedback'
 import { tabBarState } from '@/framework/tabbar'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import VerCode from './verCode.vue'
 

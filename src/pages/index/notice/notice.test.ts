@@ -5,7 +5,7 @@ vi.mock('@/common/api', () => ({ getMessageList: vi.fn() }))
 import { getMessageList } from '@/common/api'
 import type { PageBody, WholeResponse } from '@/common/types'
 import { runHooks } from '@/framework/page'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import Notice from './notice.vue'
 
