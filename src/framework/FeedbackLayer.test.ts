@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FeedbackLayer from './FeedbackLayer.vue'
+// Loaded here too, so that the layer's own import of it is not also the first transform of the kit.
+import './FeedbackDialogs.vue'
 import { hideLoading, hideToast, modalQueue, showLoading, showModal, showToast } from './feedback'
 
 let layer: VueWrapper
 beforeEach(() => {
-  vi.useFakeTimers()
   layer = mount(FeedbackLayer)
 })
 afterEach(() => {
@@ -23,6 +24,10 @@ const shown = (testId: string) => {
 }
 
 describe('toasts and the loading indicator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+
   it('a new text toast replaces the visible one, and the time runs from the new one', async () => {
     showToast({ title: '第一条', duration: 1500 })
     await nextTick()
