@@ -12,6 +12,8 @@ import {
   type Figures,
   type UserInfo,
 } from './seed'
+import { TerminalBook } from './terminals'
+import { seedRecords, seedTerminals } from './terminalSeed'
 
 export interface Agent {
   info: UserInfo
@@ -45,6 +47,11 @@ export interface Fault {
 export const PLATFORMS = ['1', '2', '3'] as const
 export type Platform = (typeof PLATFORMS)[number]
 
+/** Now in China time, as the service writes its dates. */
+function chinaNow(): string {
+  return new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+}
+
 /** How many recorded bodies a path keeps; older ones are dropped. */
 const RECORDED_PER_PATH = 200
 
@@ -60,6 +67,8 @@ export class Store {
   /** "type:phone" of every SMS code asked for and not used yet; the demo sends none. */
   private codeRequests = new Set<string>()
   private requests = new Map<string, unknown[]>()
+  /** terminals, stock and transfer records */
+  terminals = new TerminalBook(chinaNow)
 
   constructor() {
     this.reset()
@@ -77,6 +86,7 @@ export class Store {
     this.faults.clear()
     this.requests.clear()
     this.codeRequests.clear()
+    this.terminals.load(seedTerminals(), seedRecords())
   }
 
   // --- agents and sessions

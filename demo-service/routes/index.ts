@@ -8,6 +8,7 @@ import { messageEndpoints } from './messages'
 import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
+import { terminalEndpoints } from './terminals'
 import { versionEndpoints } from './version'
 
 export const ENDPOINTS: readonly Endpoint[] = [
@@ -19,4 +20,5 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...messageEndpoints,
   ...rewardEndpoints,
   ...versionEndpoints,
+  ...terminalEndpoints,
 ]
