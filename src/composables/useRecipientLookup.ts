@@ -64,7 +64,22 @@ export function useRecipientLookup(page: string) {
     }
   }
 
-  return { phoneText, fieldText, candidates, recipient, popupOpen, confirmOpen, inputPhoneChange, checkPhone, confirmRecipient }
+  function setPopupOpen(open: boolean): void {
+    popupOpen.value = open
+  }
+
+  return {
+    setPopupOpen,
+    phoneText,
+    fieldText,
+    candidates,
+    recipient,
+    popupOpen,
+    confirmOpen,
+    inputPhoneChange,
+    checkPhone,
+    confirmRecipient,
+  }
 }
 
 export type RecipientLookup = ReturnType<typeof useRecipientLookup>
