@@ -782,6 +782,117 @@ write(`${service}/dowload/ios.png`, mark(appleMark()))
 write(`${service}/dowload/labg.png`, activationBackground())
 write(`${service}/dowload/laborder.png`, activationFrame())
 
+// ---------------------------------------------------------------- terminal pages
+
+/** A terminal type's picture: a payment terminal in the type's colour. */
+function terminalLogo(colour: Colour): Canvas {
+  const c = new Canvas(72, 72).fill(box(0.5, 0.5, 0.46, 0.46, 0.14), colour, 1, 72)
+  c.fill(box(0.5, 0.55, 0.24, 0.32, 0.06), WHITE, 1, 72).fill(box(0.5, 0.38, 0.16, 0.08, 0.02), colour, 1, 72)
+  for (const [x, y] of [
+    [0.42, 0.58],
+    [0.5, 0.58],
+    [0.58, 0.58],
+    [0.42, 0.68],
+    [0.5, 0.68],
+    [0.58, 0.68],
+  ] as const)
+    c.fill(circle(x, y, 0.028), colour, 1, 72)
+  return c
+}
+
+/** The round pick marks of the allocation list, and the corner mark of a chosen type. */
+function pickMark(picked: boolean): Canvas {
+  const c = new Canvas(40, 40)
+  if (!picked) return c.fill(outline(circle(0.5, 0.5, 0.42), 0.06), '#C8C9CC', 1, 40)
+  return c.fill(circle(0.5, 0.5, 0.46), BLUE, 1, 40).fill(
+    polyline(
+      [
+        [0.3, 0.52],
+        [0.45, 0.66],
+        [0.72, 0.36],
+      ],
+      0.06,
+    ),
+    WHITE,
+    1,
+    40,
+  )
+}
+
+function cornerMark(): Canvas {
+  return new Canvas(40, 40)
+    .fill(
+      polygon([
+        [40, 0],
+        [40, 40],
+        [0, 40],
+      ]),
+      BLUE,
+    )
+    .fill(
+      polyline(
+        [
+          [20, 29],
+          [26, 34],
+          [35, 22],
+        ],
+        2.2,
+      ),
+      WHITE,
+    )
+}
+
+function copyIcon(): Canvas {
+  return new Canvas(40, 40)
+    .fill(outline(box(0.44, 0.56, 0.22, 0.26, 0.05), 0.05), '#8A93A0', 1, 40)
+    .fill(outline(box(0.58, 0.42, 0.22, 0.26, 0.05), 0.05), '#8A93A0', 1, 40)
+}
+
+function filterIcon(): Canvas {
+  return new Canvas(40, 40).fill(
+    polygon([
+      [0.12, 0.2],
+      [0.88, 0.2],
+      [0.58, 0.52],
+      [0.58, 0.84],
+      [0.42, 0.74],
+      [0.42, 0.52],
+    ]),
+    '#333333',
+    1,
+    40,
+  )
+}
+
+/** The sample card's picture of the transfer-records placeholder. */
+function partnerPicture(): Canvas {
+  const c = new Canvas(120, 120).gradient('#5B9BFF', '#1F73F7')
+  return c.fill(person(0.5, 0.5, 1.2), WHITE, 0.9, 120)
+}
+
+/** The picture above the deposit form: a terminal and a coin. */
+function depositHeader(): Canvas {
+  const c = new Canvas(500, 260)
+  c.fill(box(200, 140, 90, 110, 18), WHITE, 0.95).fill(box(200, 90, 60, 26, 6), '#8DB8FF')
+  for (let row = 0; row < 3; row++)
+    for (let col = 0; col < 3; col++) c.fill(circle(170 + col * 30, 150 + row * 28, 8), '#8DB8FF')
+  c.fill(circle(340, 170, 62), '#FFC53D')
+    .fill(circle(340, 170, 48), '#FFD666')
+    .fill(yen(340 / 100, 170 / 100, 1, 0.06), '#FA8C16', 1, 100)
+  return c
+}
+
+write(`${service}/equipment/type1.png`, terminalLogo(BLUE))
+write(`${service}/equipment/type2.png`, terminalLogo('#13A8A8'))
+write(`${service}/equipment/type3.png`, terminalLogo('#FF8A3D'))
+write(`${service}/allImage/un_select.png`, pickMark(false))
+write(`${service}/allImage/selected.png`, pickMark(true))
+write(`${service}/allImage/brand_select.png`, cornerMark())
+write(`${service}/allImage/icon_copy.png`, copyIcon())
+write(`${service}/allImage/filter_icon.png`, filterIcon())
+write(`${service}/allImage/bg_parnter_ally.png`, partnerPicture())
+write('src/static/deposit-header.png', depositHeader())
+
 const tabs: [string, Sdf][] = [
   ['sy', house()],
   ['sxy', schoolCap()],
