@@ -5,9 +5,8 @@ import { ref } from 'vue'
 import { failureText } from '@/common/failures'
 import { uniToast } from '@/common/utils'
 import { switchTab } from '@/framework'
+import { ROUTE } from '@/pages'
 import { useSubmit } from './useSubmit'
-
-export const HOME_TAB = '/pages/index/index'
 
 export function useAllocationSubmit(page: string, homeAfterMs: number) {
   const submit = useSubmit()
@@ -26,7 +25,7 @@ export function useAllocationSubmit(page: string, homeAfterMs: number) {
       done.value = true
       closeConfirm()
       uniToast('划拨成功')
-      setTimeout(() => void switchTab(HOME_TAB).catch((error: unknown) => console.error(error)), homeAfterMs)
+      setTimeout(() => void switchTab(ROUTE.home).catch((error: unknown) => console.error(error)), homeAfterMs)
     })
   }
 
