@@ -66,10 +66,7 @@ test('the terminal list pages through the unbound terminals, copies an SN and sh
   ])
 })
 
-test('the filter applies its draft on "确定" only, from page 1', async ({
-  page,
-  demo,
-}) => {
+test('the filter applies its draft on "确定" only, from page 1', async ({ page, demo }) => {
   await signedIn(page, demo, AGENTS.ordinary)
   await openFromMore(page, 'more-entry-8', 'pages/index/equipmentList/equipmentList')
   await expect(cards(page)).toHaveCount(10)
@@ -99,10 +96,12 @@ test('the filter applies its draft on "确定" only, from page 1', async ({
   })
   // the dropped draft (易生电签) was never sent
   expect((await demo.requests(LIST)).filter((b) => b.equipmentType !== 1)).toEqual([])
-
 })
 
-test('a merchant name with "&", "#" or "%" reaches the trading page whole, which asks again for each period', async ({ page, demo }) => {
+test('a merchant name with "&", "#" or "%" reaches the trading page whole, which asks again for each period', async ({
+  page,
+  demo,
+}) => {
   await signedIn(page, demo, AGENTS.ordinary)
   await openFromMore(page, 'more-entry-8', 'pages/index/equipmentList/equipmentList')
   await topPage(page).getByRole('tab', { name: '已绑定' }).click()
@@ -121,11 +120,7 @@ test('a merchant name with "&", "#" or "%" reaches the trading page whole, which
   await topPage(page).getByRole('tab', { name: '七天' }).click()
   await expect
     .poll(async () => (await demo.requests('/system/equipment/snJiaoYiData')).slice(-3))
-    .toEqual([
-      { sn: '00000000000002100001' },
-      { sn: '00000000000002100001' },
-      { sn: '00000000000002100001' },
-    ])
+    .toEqual([{ sn: '00000000000002100001' }, { sn: '00000000000002100001' }, { sn: '00000000000002100001' }])
 })
 
 test('the transfer records show kinds and directions, filter by direction from page 1 and open the SNs of a record', async ({
