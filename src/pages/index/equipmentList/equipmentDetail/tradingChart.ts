@@ -1,43 +1,15 @@
-// The description of the trading chart: one bar series over the day or month labels, bars with
-// rounded ends and the app's blue gradient.
+// The trading chart's description: the app's bar chart with a tooltip over the day or month labels.
 import type { ChartSeries } from '@/common/terminals'
+import { barChartOption, setChartData, type ChartOption } from '@/components/chartView/options'
 
 export const TRADING_CHART_ID = 'options1'
 
-export function tradingChartOption({ labels, values }: ChartSeries) {
-  return {
+export function tradingChartOption({ labels, values }: ChartSeries): ChartOption {
+  const option = barChartOption({
     id: TRADING_CHART_ID,
-    title: { text: '' },
-    tooltip: {},
-    grid: { left: '2%', right: '4%', bottom: '3%', top: '4%', containLabel: true },
-    xAxis: {
-      type: 'category' as const,
-      data: labels,
-      boundaryGap: true,
-      axisTick: { alignWithLabel: true },
-      axisLabel: { rotate: 45 },
-    },
-    yAxis: { type: 'value' as const },
-    series: [
-      {
-        type: 'bar' as const,
-        data: values,
-        barWidth: '40%',
-        itemStyle: {
-          borderRadius: 50,
-          color: {
-            type: 'linear' as const,
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              { offset: 0, color: '#4FACFE' },
-              { offset: 1, color: '#00F2FE' },
-            ],
-          },
-        },
-      },
-    ],
-  }
+    margins: { left: '2%', right: '4%', bottom: '3%', top: '4%' },
+    tooltip: true,
+  })
+  setChartData(option, labels, values)
+  return option
 }
