@@ -32,7 +32,10 @@ async function open() {
       await page.settle()
     },
     async edit() {
-      await page.wrapper.findAll('button').find((b) => b.text() === '立即修改')?.trigger('click')
+      await page.wrapper
+        .findAll('button')
+        .find((b) => b.text() === '立即修改')
+        ?.trigger('click')
       await page.settle()
     },
   }

@@ -46,7 +46,10 @@ async function open() {
       await wrapper.find('input[name="recipientPhone"]').setValue('13800000009')
       await button('一键划拨')?.trigger('click')
       await page.settle()
-      await wrapper.findAll('button').find((b) => b.text() === '确定')?.trigger('click')
+      await wrapper
+        .findAll('button')
+        .find((b) => b.text() === '确定')
+        ?.trigger('click')
       await page.settle()
     },
   }
@@ -69,7 +72,9 @@ beforeEach(() => {
         total: 45,
       }),
     )
-  vi.mocked(getHuaboUserList).mockReset().mockResolvedValue([{ userId: 1009, userName: '刘洋', phone: '13800000009' }])
+  vi.mocked(getHuaboUserList)
+    .mockReset()
+    .mockResolvedValue([{ userId: 1009, userName: '刘洋', phone: '13800000009' }])
   vi.mocked(getEquipmentReansfer).mockReset().mockResolvedValue({ code: 200, msg: '划拨成功' })
   vi.mocked(switchTab).mockClear()
   hideToast()
@@ -85,7 +90,12 @@ afterEach(() => {
 describe('allocation by picks', () => {
   it('asks 20 unbound terminals of type 1 a page, with no deposit filter', async () => {
     await open()
-    expect(vi.mocked(getEquipmentSnList).mock.calls[0]?.[0]).toEqual({ pageNum: 1, pageSize: 20, equipmentType: 1, status: 0 })
+    expect(vi.mocked(getEquipmentSnList).mock.calls[0]?.[0]).toEqual({
+      pageNum: 1,
+      pageSize: 20,
+      equipmentType: 1,
+      status: 0,
+    })
   })
 
   it('sends the picks in the order made, without the one picked twice', async () => {

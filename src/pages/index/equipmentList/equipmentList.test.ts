@@ -68,7 +68,10 @@ describe('terminal list', () => {
     vi.mocked(getEquipmentSnList).mockResolvedValue({
       code: 200,
       msg: '',
-      rows: [row('00000000000002000001', 0, { lakalaDeposit: 7 }), row('00000000000002000002', 0, { lakalaDeposit: 0 })],
+      rows: [
+        row('00000000000002000001', 0, { lakalaDeposit: 7 }),
+        row('00000000000002000002', 0, { lakalaDeposit: 0 }),
+      ],
       total: 2,
     })
     const page = await open()
@@ -82,7 +85,8 @@ describe('terminal list', () => {
   it('edits a draft in the filter: "取消" drops it, "确定" applies it from page 1', async () => {
     const page = await open()
     await page.openFilter()
-    for (const chip of ['免押金', '199押金', '299押金']) expect(page.chip(chip)?.attributes('aria-pressed')).toBe('false')
+    for (const chip of ['免押金', '199押金', '299押金'])
+      expect(page.chip(chip)?.attributes('aria-pressed')).toBe('false')
     await page.tap('易生电签')
     expect(page.chip('免押金')).toBeUndefined()
     await page.tap('取消')
@@ -123,11 +127,18 @@ describe('terminal list', () => {
       total: 1,
     })
     const page = await open()
-    await page.wrapper.findAll('.van-tab').find((t) => t.text() === '已绑定')?.trigger('click')
+    await page.wrapper
+      .findAll('.van-tab')
+      .find((t) => t.text() === '已绑定')
+      ?.trigger('click')
     await page.settle()
     expect(page.sent().at(-1)).toMatchObject({ pageNum: 1, status: 1 })
     expect(page.cards()[0]?.text()).toContain('机具状态:已绑定')
-    await page.cards()[0]?.findAll('button').find((b) => b.text() === '交易数据')?.trigger('click')
+    await page
+      .cards()[0]
+      ?.findAll('button')
+      .find((b) => b.text() === '交易数据')
+      ?.trigger('click')
     expect(vi.mocked(navigateTo).mock.calls[0]?.[0]).toBe(
       '/pages/index/equipmentList/equipmentDetail/equipmentDetail?sn=00000000000002100001&merchantName=A%26B%20%231%20100%25',
     )

@@ -133,14 +133,22 @@ describe('the pair and its count', () => {
 
   it('puts a scanned SN into its input whole and counts the pair', async () => {
     const scanned = '000000000000010000010000'
-    vi.mocked(scanSn).mockResolvedValueOnce({ result: scanned, scanType: 'CODE_128', charSet: 'utf8', errMsg: 'scanCode:ok' })
+    vi.mocked(scanSn).mockResolvedValueOnce({
+      result: scanned,
+      scanType: 'CODE_128',
+      charSet: 'utf8',
+      errMsg: 'scanCode:ok',
+    })
     const page = await open()
     await page.typeInto('endSn', '999999999999999999999999')
     const [startScan] = page.wrapper.findAll('button[aria-label="扫码"]')
     await startScan?.trigger('click')
     await page.settle()
     expect(page.input('startSn').element.value).toBe(scanned)
-    expect(vi.mocked(getSnNumber).mock.calls.at(-1)?.[0]).toEqual({ startSn: scanned, endSn: '999999999999999999999999' })
+    expect(vi.mocked(getSnNumber).mock.calls.at(-1)?.[0]).toEqual({
+      startSn: scanned,
+      endSn: '999999999999999999999999',
+    })
   })
 })
 
