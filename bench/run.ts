@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
+import { terminalBenchmarks } from './terminals'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4499)
@@ -152,6 +153,7 @@ async function main(): Promise<void> {
   console.table(report)
   console.log(`(${RUNS} runs each, 4x CPU throttling, Pixel 7 profile; target: login page JS+CSS <= 120 KB gzip)`)
   writeFileSync(`${out}/report.json`, JSON.stringify(report, null, 2))
+  await terminalBenchmarks()
 }
 
 void main().catch((error: unknown) => {
