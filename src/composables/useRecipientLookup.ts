@@ -68,8 +68,13 @@ export function useRecipientLookup(page: string) {
     popupOpen.value = open
   }
 
+  function setConfirmOpen(open: boolean): void {
+    confirmOpen.value = open
+  }
+
   return {
     setPopupOpen,
+    setConfirmOpen,
     phoneText,
     fieldText,
     candidates,
