@@ -152,6 +152,30 @@ test('a typed range is checked as text, counted, and moved whole; it leaves the 
   expect(counts.at(-1)).toEqual({ startSn: '00000000000001004991', endSn: '00000000000001010010' })
 })
 
+for (const kind of ['refuse', 'drop', 'session-end'] as FaultKind[]) {
+  test(`a range transfer met by "${kind}" is not shown as done and keeps the range`, async ({ page, demo }) => {
+    await signedIn(page, demo, AGENTS.banker)
+    await openAllocation(page)
+    await topPage(page).getByRole('button', { name: '区间划拨' }).click()
+    await topPage(page).getByLabel('请输入起始机具编号').fill('00000000000001000001')
+    await topPage(page).getByLabel('请输入终止机具编号').fill('00000000000001000010')
+    await topPage(page).getByLabel('请输入终止机具编号').blur()
+    await chooseRecipient(page, '13800000010', '13800000010(黄磊)')
+    await demo.inject(RANGE_OUT, kind, { msg: '划拨失败，请稍后再试', times: kind === 'drop' ? 8 : 1 })
+    await topPage(page).getByRole('button', { name: '一键划拨(10)' }).click()
+    await page.getByRole('dialog', { name: '确认划拨' }).getByRole('button', { name: '确定' }).click()
+    if (kind === 'session-end') {
+      await expectRoute(page, 'pages/login/login')
+    } else {
+      await expect(page.getByRole('dialog', { name: '确认划拨' })).toBeHidden()
+      await expectRoute(page, 'pages/index/equipment/intervalAllocation/intervalAllocation')
+      await expect(topPage(page).getByLabel('请输入起始机具编号')).toHaveValue('00000000000001000001')
+      await expect(topPage(page).getByTestId('range-heading')).toHaveText('选择机具区间 (已选：10台)')
+    }
+    await expect(page.getByText('划拨成功', { exact: true })).toHaveCount(0)
+  })
+}
+
 test('an end edited after its count is counted afresh before anything is sent', async ({ page, demo }) => {
   await signedIn(page, demo, AGENTS.banker)
   await openAllocation(page)

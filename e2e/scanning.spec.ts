@@ -98,6 +98,13 @@ test('the deposit page refuses a QR code, shows nothing for a cancelled scan and
   await expect(toast(page)).toHaveText('扫码失败')
   expect(await page.evaluate(() => window.__velorinFakes.nativeToast.shown)).toEqual(['扫码失败'])
 
+  // typing stops at 24 characters; a scanned code is taken whole
+  await sn.fill('')
+  await sn.pressSequentially('12345678901234567890123456')
+  await expect(sn).toHaveValue('123456789012345678901234')
+  await page.evaluate(() => window.__velorinFakes.scanner.read('00000000000000000000000026'))
+  await scan.click()
+  await expect(sn).toHaveValue('00000000000000000000000026')
   await page.evaluate(() => window.__velorinFakes.scanner.read('YSA00010000005'))
   await scan.click()
   await expect(sn).toHaveValue('YSA00010000005')

@@ -73,9 +73,13 @@ export const browserScanner: ScannerBridge = {
         done = true
         camera?.stop()
         root.remove()
+        window.removeEventListener('popstate', cancelled)
         outcome()
       }
-      cancel.addEventListener('click', () => finish(() => reject(new Error('scanCode:fail cancel'))))
+      const cancelled = () => finish(() => reject(new Error('scanCode:fail cancel')))
+      cancel.addEventListener('click', cancelled)
+      // The browser's back button (or an address entered) leaves the scan as a cancel would.
+      window.addEventListener('popstate', cancelled, { once: true })
       startCamera(video, formatsOf(options), (read) =>
         finish(() =>
           resolve({ result: read.text, scanType: read.format ?? '', charSet: 'utf8', errMsg: 'scanCode:ok' }),
