@@ -14,6 +14,7 @@ import {
 } from './seed'
 import { TerminalBook } from './terminals'
 import { seedRecords, seedTerminals } from './terminalSeed'
+import { ShopState } from './shopState'
 
 export interface Agent {
   info: UserInfo
@@ -69,6 +70,8 @@ export class Store {
   private requests = new Map<string, unknown[]>()
   /** terminals, stock and transfer records */
   terminals = new TerminalBook(chinaNow)
+  /** vouchers, delivery addresses and orders */
+  shop = new ShopState()
 
   constructor() {
     this.reset()
@@ -87,6 +90,7 @@ export class Store {
     this.requests.clear()
     this.codeRequests.clear()
     this.terminals.load(seedTerminals(), seedRecords())
+    this.shop = new ShopState()
   }
 
   // --- agents and sessions

@@ -52,7 +52,7 @@ test('the terminal list pages through the unbound terminals, copies an SN and sh
   // Copying writes the SN, leading zeros and all, and says so only once it is written.
   await topPage(page).getByText('机具号码: 00000000000002000025').locator('..').getByLabel('复制').click()
   await expect(toast(page)).toHaveText('复制成功')
-  expect(await page.evaluate(() => window.__velorinFakes.clipboard.written)).toEqual(['00000000000002000025'])
+  expect(await page.evaluate(() => window.__velorinFakes.clipboard.copies)).toEqual(['00000000000002000025'])
 
   await topPage(page).getByRole('tab', { name: '已绑定' }).click()
   await expect(cards(page)).toHaveCount(3)

@@ -10,6 +10,9 @@ import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
 import { terminalEndpoints } from './terminals'
 import { versionEndpoints } from './version'
+import { addressEndpoints } from './addresses'
+import { orderEndpoints } from './orders'
+import { shopEndpoints } from './shop'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -21,4 +24,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...rewardEndpoints,
   ...versionEndpoints,
   ...terminalEndpoints,
+  ...shopEndpoints,
+  ...addressEndpoints,
+  ...orderEndpoints,
 ]

@@ -4,9 +4,10 @@ import { browserNetwork, useNetworkBridge, type NetworkType } from './network'
 import { usePushBridge, type PushBridge } from './push'
 import { useSettingsBridge } from './settings'
 import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
+import { usePaymentBridge, type PayOutcome } from './payment'
+import { useClipboardBridge } from './clipboard'
 import type { BarcodeName } from './barcode/formats'
 import { browserCameraReader, useCameraReaderBridge, type ReaderControls, type ReaderRead } from './cameraReader'
-import { browserClipboard, useClipboardBridge } from './clipboard'
 import { browserNativeToast, useNativeToastBridge } from './nativeToast'
 import { browserScanner, useScannerBridge, type ScanAnswer, type ScanOptions } from './scanner'
 import { useWechatBridge, type WechatConfig } from './wechat'
@@ -30,6 +31,9 @@ export function createFakes() {
   }
   const settingsCalls: string[] = []
   const updates: UpdateOptions[] = []
+  // the pay provider answers the scripted outcome and keeps every order string it was handed
+  const pay = { outcome: 'success' as PayOutcome, orderInfos: [] as string[] }
+  const copies: string[] = []
 
   const pushBridge: PushBridge = {
     init: () => void (push.starts += 1),
@@ -71,6 +75,13 @@ export function createFakes() {
     },
     settings: { calls: settingsCalls },
     updater: { calls: updates },
+    payment: {
+      state: pay,
+      setOutcome(outcome: PayOutcome) {
+        pay.outcome = outcome
+      },
+    },
+    clipboard: { copies },
   }
 
   useNetworkBridge({
@@ -95,10 +106,19 @@ export function createFakes() {
       browserUpdater.startUpdate(options)
     },
   })
+  usePaymentBridge({
+    pay({ orderInfo }) {
+      pay.orderInfos.push(orderInfo)
+      return new Promise((resolve) => setTimeout(() => resolve(pay.outcome)))
+    },
+  })
+  useClipboardBridge({
+    setText: async (text) => void copies.push(text),
+  })
   return { ...controls, ...scanningFakes() }
 }
 
-// The scanner, the camera reader, the clipboard, the platform's toast and WeChat's SDK. The scanner
+// The scanner, the camera reader, the platform's toast and WeChat's SDK. The scanner
 // and the reader answer what a test scripts; with nothing scripted they use the real camera (in the
 // browser tests, Chromium's fake camera), so that a real decode runs.
 function scanningFakes() {
@@ -137,15 +157,6 @@ function scanningFakes() {
       }
     },
     decodePicture: (picture, formats) => browserCameraReader.decodePicture(picture, formats),
-  })
-
-  const clip = { written: [] as string[], fail: false }
-  useClipboardBridge({
-    async writeText(text) {
-      if (clip.fail) throw new Error('setClipboardData:fail')
-      clip.written.push(text)
-      await browserClipboard.writeText(text).catch(() => {})
-    },
   })
 
   const toasts: string[] = []
@@ -197,7 +208,6 @@ function scanningFakes() {
       },
       running: () => readers.size,
     },
-    clipboard: clip,
     nativeToast: { shown: toasts },
     wechat: wx,
   }

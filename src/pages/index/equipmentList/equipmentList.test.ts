@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/api', () => ({ getOrderSnType: vi.fn(), getEquipmentSnList: vi.fn() }))
-vi.mock('@/platform/clipboard', () => ({ clipboard: { writeText: vi.fn() } }))
+vi.mock('@/platform/clipboard', () => ({ clipboard: { setText: vi.fn() } }))
 vi.mock('@/framework', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/framework')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -50,7 +50,7 @@ beforeEach(() => {
   vi.mocked(getEquipmentSnList)
     .mockReset()
     .mockResolvedValue({ code: 200, msg: '', rows: [row('00000000000002000001', 0)], total: 1 })
-  vi.mocked(clipboard.writeText).mockReset().mockResolvedValue()
+  vi.mocked(clipboard.setText).mockReset().mockResolvedValue()
   vi.mocked(navigateTo).mockClear()
   hideToast()
   toastState.title = ''
@@ -109,13 +109,13 @@ describe('terminal list', () => {
   it('says "复制成功" only once the SN is on the clipboard', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const page = await open()
-    vi.mocked(clipboard.writeText).mockRejectedValueOnce(new Error('denied'))
+    vi.mocked(clipboard.setText).mockRejectedValueOnce(new Error('denied'))
     await page.cards()[0]?.find('button[aria-label="复制"]').trigger('click')
     await page.settle()
     expect(toastState.title).toBe('')
     await page.cards()[0]?.find('button[aria-label="复制"]').trigger('click')
     await page.settle()
-    expect(vi.mocked(clipboard.writeText).mock.calls).toEqual([['00000000000002000001'], ['00000000000002000001']])
+    expect(vi.mocked(clipboard.setText).mock.calls).toEqual([['00000000000002000001'], ['00000000000002000001']])
     expect(toastState.title).toBe('复制成功')
   })
 
