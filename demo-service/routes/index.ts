@@ -9,6 +9,9 @@ import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
 import { versionEndpoints } from './version'
+// team and merchants
+import { teamEndpoints } from './team'
+import { merchantEndpoints } from './merchants'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -19,4 +22,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...messageEndpoints,
   ...rewardEndpoints,
   ...versionEndpoints,
+  // team and merchants
+  ...teamEndpoints,
+  ...merchantEndpoints,
 ]
