@@ -3,6 +3,7 @@
 import { browserNetwork, useNetworkBridge, type NetworkType } from './network'
 import { usePushBridge, type PushBridge } from './push'
 import { useSettingsBridge } from './settings'
+import { usePhoneBridge } from './phone'
 import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
 
 type Callback<T> = (value: T) => void
@@ -40,6 +41,9 @@ export function createFakes() {
     setAlias: (alias) => void push.aliases.push(alias),
   }
 
+  // the dialler: numbers handed over, and whether the iOS way was taken
+  const dialled: { number: string; ios: boolean }[] = []
+
   const controls = {
     network: {
       /** null: the browser's own answer. */
@@ -65,6 +69,7 @@ export function createFakes() {
     },
     settings: { calls: settingsCalls },
     updater: { calls: updates },
+    phone: { calls: dialled },
   }
 
   useNetworkBridge({
@@ -89,6 +94,7 @@ export function createFakes() {
       browserUpdater.startUpdate(options)
     },
   })
+  usePhoneBridge({ dial: (number, ios) => void dialled.push({ number, ios }) })
   return controls
 }
 
