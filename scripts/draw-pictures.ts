@@ -744,6 +744,71 @@ function activationFrame(): Canvas {
   return c
 }
 
+// ---------------------------------------------------------------- team and merchant pages
+
+/** A five-pointed star in the unit square. */
+const star = (cx: number, cy: number, r: number): Sdf =>
+  polygon(
+    Array.from({ length: 10 }, (_, i) => {
+      const a = -Math.PI / 2 + (i * Math.PI) / 5
+      const d = i % 2 ? r * 0.45 : r
+      return [cx + d * Math.cos(a), cy + d * Math.sin(a)] as const
+    }),
+  )
+
+// The upline's badge: a recommending star on an orange disc.
+function recommendBadge(): Canvas {
+  return new Canvas(40, 40).fill(circle(0.5, 0.5, 0.46), '#FF8A3D', 1, 40).fill(star(0.5, 0.53, 0.3), WHITE, 1, 40)
+}
+
+// A telephone receiver on a blue disc: a thick arc with its two ends.
+function callIcon(): Canvas {
+  const receiver = union(
+    intersect(outline(circle(0.62, 0.38, 0.3), 0.1), (x, y) => Math.max(x - 0.62, 0.38 - y)),
+    box(0.37, 0.31, 0.07, 0.09, 0.04),
+    box(0.69, 0.63, 0.09, 0.07, 0.04),
+  )
+  return new Canvas(48, 48).fill(circle(0.5, 0.5, 0.47), BLUE, 1, 48).fill(receiver, WHITE, 1, 48)
+}
+
+// The order's direction: an arrow down (newest or largest first) or up.
+function sortArrow(up: boolean): Canvas {
+  const tip = up ? 0.2 : 0.8
+  const wing = up ? 0.45 : 0.55
+  const shape = union(
+    segment(0.5, 0.22, 0.5, 0.78, 0.05),
+    segment(0.5, tip, 0.3, wing, 0.05),
+    segment(0.5, tip, 0.7, wing, 0.05),
+  )
+  return new Canvas(32, 32).fill(shape, BLUE, 1, 32)
+}
+
+// The order popup's opener: three bars, shorter downwards.
+function sortLines(): Canvas {
+  const shape = union(
+    segment(0.2, 0.3, 0.8, 0.3, 0.045),
+    segment(0.2, 0.5, 0.65, 0.5, 0.045),
+    segment(0.2, 0.7, 0.5, 0.7, 0.045),
+  )
+  return new Canvas(40, 40).fill(shape, '#333333', 1, 40)
+}
+
+// The filter popup's opener: a funnel outline.
+function funnel(): Canvas {
+  const shape = outline(
+    polygon([
+      [0.18, 0.22],
+      [0.82, 0.22],
+      [0.57, 0.52],
+      [0.57, 0.8],
+      [0.43, 0.72],
+      [0.43, 0.52],
+    ]),
+    0.07,
+  )
+  return new Canvas(40, 40).fill(shape, '#333333', 1, 40)
+}
+
 // ---------------------------------------------------------------- outputs
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -773,6 +838,12 @@ write(`${service}/allImage/register.png`, registerBackground())
 write(`${service}/allImage/registername.png`, registerTitle())
 write(`${service}/allImage/login_eyes_yes.png`, eye(false))
 write(`${service}/allImage/login_eyes_no.png`, eye(true))
+write(`${service}/allImage/icon_recommend.png`, recommendBadge())
+write(`${service}/allImage/call_icon.png`, callIcon())
+write(`${service}/allImage/sort_down.png`, sortArrow(false))
+write(`${service}/allImage/sort_up.png`, sortArrow(true))
+write(`${service}/allImage/sort_select.png`, sortLines())
+write(`${service}/allImage/type_unselect.png`, funnel())
 write(`${service}/icon/add.png`, badge(BLUE, plus(0.5, 0.5, 0.22, 0.05)))
 write(`${service}/icon/delete.png`, badge('#F5222D', segment(0.28, 0.5, 0.72, 0.5, 0.05)))
 write(`${service}/dowload/logo.png`, logo(160))

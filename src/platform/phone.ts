@@ -25,10 +25,14 @@ export function usePhoneBridge(bridge: PhoneBridge): void {
   impl = bridge
 }
 
+/** Whether the text holds a number to dial at all. */
+export function canDial(text: string): boolean {
+  return /\d/.test(text)
+}
+
 /** Calls the number; false (and no call) when it holds no digit to dial. */
 export function makePhoneCall(text: string): boolean {
-  const number = dialableNumber(text)
-  if (!/\d/.test(number)) return false
-  impl.dial(number, isIOS())
+  if (!canDial(text)) return false
+  impl.dial(dialableNumber(text), isIOS())
   return true
 }

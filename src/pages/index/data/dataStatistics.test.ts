@@ -12,12 +12,12 @@ import { ServiceRefusal } from '@/common/failures'
 import type { StatisticsRow } from '@/common/types'
 import { modalQueue } from '@/framework/feedback'
 import { navigateTo } from '@/framework'
-import { runHooks } from '@/framework/page'
 import { storage } from '@/framework/storage'
 import { mountPage } from '@/framework/testing'
 import { isIOS } from '@/platform/device'
 import { deferred } from '@/test/deferred'
 import { pageOf } from '@/test/pagedAnswers'
+import { scrollToBottom, tapText } from '@/test/pageActions'
 import DataStatistics from './dataStatistics.vue'
 
 const row =
@@ -44,15 +44,9 @@ async function openPage() {
     ...page,
     rows: () => w.findAll('[data-testid="statistics-row"]'),
     footer: () => w.find('[data-testid="list-footer"]'),
-    async scrollToBottom() {
-      runHooks(page.entry, 'reachBottom')
-      await page.settle()
-    },
+    scrollToBottom: () => scrollToBottom(page),
     async tapTab(title: string) {
-      await w
-        .findAll('[role="tab"]')
-        .find((t) => t.text() === title)
-        ?.trigger('click')
+      await tapText(w, '[role="tab"]', title)
       await page.settle()
     },
   }
