@@ -118,8 +118,8 @@ function merchantFor(index: number, prefix: string): Merchant {
     reward: {
       activeDate: active ? daysAgo(activeDays, '09:12:00') : '',
       expireDate: daysAgo(activeDays - 90, '23:59:59'),
-      total: 100,
-      couponNum: index % 2 ? 2 : 0,
+      // a reward is paid on an activated terminal only
+      ...(active ? { total: 100, couponNum: index % 2 ? 2 : 0 } : {}),
       totalSum: active ? mills(5000 + index * 100.125) : 0,
     },
   }
@@ -161,7 +161,7 @@ function curated(prefix: string): Merchant[] {
     },
     {
       // activated, assessment running: no activation line on the reward, no reward figures at all
-      ...merchantFor(2, prefix),
+      ...merchantFor(5, prefix),
       sn: `${prefix}90000002`,
       merchantUserName: '考核中商户',
       status: '2',

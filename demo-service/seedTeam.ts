@@ -112,8 +112,8 @@ function generatedFriend(userId: number, n: number): Friend {
     createTime: `2024-0${1 + (n % 6)}-${pad(1 + (n % 28))} ${pad(8 + (n % 12))}:${pad((n * 13) % 60)}:00`,
     levelDesc: `V${1 + (n % 4)}`,
     referralCode: `VF${pad(userId % 100_000, 5)}`,
-    day: { friendNum: h % 3, merchantNum: (h >> 4) % 4, tradingNum: yuan((h >> 8) % 9_000_000) },
-    total: { friendNum: (h >> 2) % 30, merchantNum: (h >> 5) % 120, tradingNum: yuan((h >> 3) % 900_000_000) },
+    day: { friendNum: h % 3, merchantNum: (h >>> 4) % 4, tradingNum: yuan((h >>> 8) % 9_000_000) },
+    total: { friendNum: (h >>> 2) % 30, merchantNum: (h >>> 5) % 120, tradingNum: yuan((h >>> 3) % 900_000_000) },
   }
 }
 
@@ -350,10 +350,10 @@ function sum(lines: Lines | undefined): number {
   return Object.values(lines ?? {}).reduce((a, b) => a + b, 0)
 }
 
-/** Some of the lines of the three types, each from its own bits of the hash. */
-function linesFrom(h: number, scale: number, count: number): Lines {
+/** The first `count` of the three types, each a figure from its own bits of the hash. */
+function linesFrom(h: number, count: number, figure: (bits: number) => number): Lines {
   const lines: Lines = {}
-  for (let i = 0; i < count; i++) lines[TYPES[i] ?? `类型${i}`] = ((h >>> (i * 5)) % 31) * scale + ((h >>> i) % 997)
+  for (let i = 0; i < count; i++) lines[TYPES[i] ?? `类型${i}`] = figure(h >>> (i * 5))
   return lines
 }
 
@@ -397,8 +397,15 @@ export function breakdownOf(userId: number, date: string): Breakdown {
   const scale = monthly ? 900_000 : 37_000
   return {
     friends: { direct: h % 3, team: (h >>> 3) % (monthly ? 15 : 5) },
-    merchants: { direct: linesFrom(h % 97, 1, 2), team: linesFrom((h >>> 7) % 97, 1, 3) },
-    trading: { direct: linesFrom(h, scale, 2), team: linesFrom(h >>> 11, scale, 3) },
+    merchants: {
+      direct: linesFrom(h, 2, (bits) => bits % (monthly ? 9 : 4)),
+      team: linesFrom(h >>> 7, 3, (bits) => bits % (monthly ? 15 : 6)),
+    },
+    // thousandths of a yuan, with a cent and a tenth of one, so that cutting and rounding differ
+    trading: {
+      direct: linesFrom(h, 2, (bits) => (bits % 31) * scale + (bits % 997)),
+      team: linesFrom(h >>> 11, 3, (bits) => (bits % 29) * scale + (bits % 991)),
+    },
     fanxian: yuan((h >>> 2) % (monthly ? 3_000_000 : 90_000)),
     shouyi: yuan((h >>> 4) % (monthly ? 9_000_000 : 300_000)),
   }

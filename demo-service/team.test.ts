@@ -183,6 +183,8 @@ describe('team management', () => {
     const rows = pages.flatMap((p) => p.rows as Body[])
     expect(new Set(rows.map((r) => r.user_id)).size).toBe(48)
     expect(rows.some((r) => r.userName === '' && r.realName !== '')).toBe(true)
+    const figures = rows.flatMap((r) => [r.friendNum, r.merchantNum, r.tradingNum ?? 0] as number[])
+    expect(figures.every((n) => n >= 0)).toBe(true)
     expect(rows[0]).toEqual({
       user_id: 1004,
       userName: '赵磊',
