@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
+import { teamBenchmarks } from './team'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4499)
@@ -152,6 +153,18 @@ async function main(): Promise<void> {
   console.table(report)
   console.log(`(${RUNS} runs each, 4x CPU throttling, Pixel 7 profile; target: login page JS+CSS <= 120 KB gzip)`)
   writeFileSync(`${out}/report.json`, JSON.stringify(report, null, 2))
+
+  // the team pages, on the e2e build (its page opener and chart handles drive them)
+  execSync('npx vite build --mode e2e --outDir dist-bench-e2e', { stdio: 'ignore' })
+  const teamPort = nextPort++
+  const teamService = await startService('dist-bench-e2e', teamPort)
+  try {
+    const team = await teamBenchmarks(`http://127.0.0.1:${teamPort}`, findChromium(), RUNS)
+    console.table(team)
+    writeFileSync(`${out}/team.json`, JSON.stringify(team, null, 2))
+  } finally {
+    teamService.kill()
+  }
 }
 
 void main().catch((error: unknown) => {
