@@ -9,6 +9,9 @@ import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
 import { versionEndpoints } from './version'
+import { addressEndpoints } from './addresses'
+import { orderEndpoints } from './orders'
+import { shopEndpoints } from './shop'
 // team and merchants
 import { teamEndpoints } from './team'
 import { merchantEndpoints } from './merchants'
@@ -22,6 +25,9 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...messageEndpoints,
   ...rewardEndpoints,
   ...versionEndpoints,
+  ...shopEndpoints,
+  ...addressEndpoints,
+  ...orderEndpoints,
   // team and merchants
   ...teamEndpoints,
   ...merchantEndpoints,

@@ -5,6 +5,8 @@ import { usePushBridge, type PushBridge } from './push'
 import { useSettingsBridge } from './settings'
 import { usePhoneBridge } from './phone'
 import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
+import { usePaymentBridge, type PayOutcome } from './payment'
+import { useClipboardBridge } from './clipboard'
 
 type Callback<T> = (value: T) => void
 
@@ -25,6 +27,9 @@ export function createFakes() {
   }
   const settingsCalls: string[] = []
   const updates: UpdateOptions[] = []
+  // the pay provider answers the scripted outcome and keeps every order string it was handed
+  const pay = { outcome: 'success' as PayOutcome, orderInfos: [] as string[] }
+  const copies: string[] = []
 
   const pushBridge: PushBridge = {
     init: () => void (push.starts += 1),
@@ -70,6 +75,13 @@ export function createFakes() {
     settings: { calls: settingsCalls },
     updater: { calls: updates },
     phone: { calls: dialled },
+    payment: {
+      state: pay,
+      setOutcome(outcome: PayOutcome) {
+        pay.outcome = outcome
+      },
+    },
+    clipboard: { copies },
   }
 
   useNetworkBridge({
@@ -95,6 +107,15 @@ export function createFakes() {
     },
   })
   usePhoneBridge({ dial: (number, ios) => void dialled.push({ number, ios }) })
+  usePaymentBridge({
+    pay({ orderInfo }) {
+      pay.orderInfos.push(orderInfo)
+      return new Promise((resolve) => setTimeout(() => resolve(pay.outcome)))
+    },
+  })
+  useClipboardBridge({
+    setText: async (text) => void copies.push(text),
+  })
   return controls
 }
 
