@@ -51,6 +51,23 @@ function canvasPicture(page: Page, card: string): Promise<string> {
     .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL())
 }
 
+/** The chart's picture once its opening animation has ended: two looks in a row see the same. */
+async function settledPicture(page: Page, card: string): Promise<string> {
+  let last = ''
+  await expect
+    .poll(
+      async () => {
+        const now = await canvasPicture(page, card)
+        const same = now === last
+        last = now
+        return same
+      },
+      { intervals: [150] },
+    )
+    .toBe(true)
+  return last
+}
+
 let errors: string[] = []
 test.beforeEach(({ page }) => {
   errors = consoleErrors(page)
@@ -81,7 +98,7 @@ test('team data draws both charts in date order; a switch redraws only its own c
   await expect.poll(() => filledPixels(page, 'chart-card-trading')).toBeGreaterThan(500)
   await expect.poll(() => filledPixels(page, 'chart-card-merchants')).toBeGreaterThan(500)
 
-  const merchantsBefore = await canvasPicture(page, 'chart-card-merchants')
+  const merchantsBefore = await settledPicture(page, 'chart-card-merchants')
   const trading = topPage(page).getByTestId('chart-card-trading')
   await trading.getByRole('radio', { name: '半年' }).click()
   await expect(trading.getByRole('radio', { name: '半年' })).toHaveAttribute('aria-checked', 'true')

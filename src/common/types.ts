@@ -145,10 +145,12 @@ export const MerchantRow = looseRecord({
   status: shownText,
   lastTime: shownText,
   activeDate: shownText,
-  activeDay: shownText,
+  /** days since activation; 0 when missing */
+  activeDay: figure,
   createTime: shownText,
   monthJiaoyi: maybeAmount,
-  bishu: shownText,
+  /** trades this month; 0 when missing */
+  bishu: figure,
   sumJiaoyi: maybeAmount,
 })
 export type MerchantRow = v.InferOutput<typeof MerchantRow>
