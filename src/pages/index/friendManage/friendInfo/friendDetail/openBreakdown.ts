@@ -1,8 +1,8 @@
-// Opening the breakdown of one figure of a statistics row: the figure, the list it came from (1
-// day, 2 month), the row's date, and the friend's id when the row is a friend's.
+// How the statistics pages open this breakdown: the figure, the list its row came from (1 day,
+// 2 month), the row's date, and the friend's id when the row is a friend's.
 import { buildUrl, navigateTo } from '@/framework'
 import { ROUTE } from '@/pages'
-import type { BreakdownId } from './StatisticsRows.vue'
+import type { BreakdownId } from '@/components/team/StatisticsRows.vue'
 
 export type ListType = 1 | 2
 
