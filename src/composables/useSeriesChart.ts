@@ -2,7 +2,7 @@
 // the service again; only the answer to the latest request is drawn, so a slow first answer that
 // lands after a switch does not put back the period the agent has left. A failed call keeps the
 // chart as it was.
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { failureText, SessionEnded } from '@/common/failures'
 import { chartLists, type SeriesPeriod } from '@/common/series'
 import type { SeriesRecord } from '@/common/types'
@@ -28,14 +28,22 @@ export interface SeriesChartOptions<R extends SeriesRecord> {
   onAnswer?: (record: R) => void
 }
 
+export interface SeriesChart {
+  /** the description chartView draws, reactive */
+  chart: ChartOption
+  period: Ref<PeriodIndex>
+  load(): Promise<void>
+  choose(index: PeriodIndex): Promise<void>
+}
+
 export function useSeriesChart<R extends SeriesRecord>({
   option,
   fetch,
   value,
   name,
   onAnswer,
-}: SeriesChartOptions<R>) {
-  const chart = reactive(option)
+}: SeriesChartOptions<R>): SeriesChart {
+  const chart = reactive(option) as ChartOption
   const period = ref<PeriodIndex>(0)
   let latest = 0
 

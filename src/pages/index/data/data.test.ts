@@ -11,7 +11,7 @@ import { getTeamJiaoYiItemsOne, getTeamJiaoYiItemsThree, getTeamJiaoYiItemsTwo }
 import { ServiceRefusal } from '@/common/failures'
 import type { SeriesRecord, TeamSummary } from '@/common/types'
 import type { ChartOption } from '@/components/chartView/options'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import TeamData from './data.vue'
 

@@ -10,7 +10,7 @@ import { getFriendManageData, getNumAndActiveNum, getReleralInfo } from '@/commo
 import { ServiceRefusal } from '@/common/failures'
 import type { FriendManageQuery, FriendRow } from '@/common/types'
 import { navigateTo } from '@/framework'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import { pageOf } from '@/test/pagedAnswers'
 import { scrollToBottom, tapText } from '@/test/pageActions'

@@ -9,7 +9,7 @@ vi.mock('@/framework', async (importOriginal) => ({
 import { getMerchantManage } from '@/common/api'
 import type { MerchantManageQuery, MerchantRow } from '@/common/types'
 import { navigateTo } from '@/framework'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import { pageOf } from '@/test/pagedAnswers'
 import { scrollToBottom } from '@/test/pageActions'

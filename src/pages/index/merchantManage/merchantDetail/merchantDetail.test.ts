@@ -10,7 +10,7 @@ import { getMerchantManageItems } from '@/common/api'
 import { ServiceRefusal } from '@/common/failures'
 import type { MerchantDetail } from '@/common/types'
 import { navigateTo } from '@/framework'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import MerchantDetailPage from './merchantDetail.vue'
 

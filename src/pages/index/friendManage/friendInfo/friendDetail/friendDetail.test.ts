@@ -9,7 +9,7 @@ vi.mock('@/common/api', () => ({
 import { getFriendInfoByDayAddFriend, getFriendInfoByDayAddMerchant, getFriendInfoByDayTrading } from '@/common/api'
 import { ServiceRefusal } from '@/common/failures'
 import type { BreakdownRecord } from '@/common/types'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import FriendDetail from './friendDetail.vue'
 

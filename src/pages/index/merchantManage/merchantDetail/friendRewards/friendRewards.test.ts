@@ -4,7 +4,7 @@ vi.mock('@/common/api', () => ({ getMerchantManageStatusItems: vi.fn() }))
 
 import { getMerchantManageStatusItems } from '@/common/api'
 import type { MerchantReward } from '@/common/types'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import FriendRewards from './friendRewards.vue'
 
