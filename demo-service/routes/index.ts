@@ -13,6 +13,9 @@ import { versionEndpoints } from './version'
 import { addressEndpoints } from './addresses'
 import { orderEndpoints } from './orders'
 import { shopEndpoints } from './shop'
+// team and merchants
+import { teamEndpoints } from './team'
+import { merchantEndpoints } from './merchants'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -27,4 +30,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...shopEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  // team and merchants
+  ...teamEndpoints,
+  ...merchantEndpoints,
 ]

@@ -12,25 +12,34 @@ import {
   AgreementEntry,
   BannerRecord,
   BoleInfo,
+  BreakdownRecord,
   CodeSwitch,
   CouponStock,
   CouponSubmitAnswer,
   DeliveryAddress,
+  FriendProfile,
+  FriendRow,
   HeimaInfo,
   JinmaInfo,
   LoginBody,
   MaterialOrder,
   MaterialRow,
   MaxVersionInfo,
+  MerchantDetail,
+  MerchantReward,
+  MerchantRow,
   MessageRow,
   OrderSubmitAnswer,
   PayData,
   RecipientRecord,
+  SeriesRecord,
   ShopFloor,
   ShopSubmitAnswer,
   SnRecord,
   StatisticsRecord,
   StatisticsRow,
+  TeamSummary,
+  TeamTotals,
   TerminalOrder,
   TerminalType,
   TerminalRow,
@@ -39,6 +48,7 @@ import {
   RecordSnLine,
   SnCount,
   DepositOption,
+  UplineRecord,
   UserInfo,
   WeixinSignature,
   type BalanceItemsQuery,
@@ -147,36 +157,37 @@ export const getJGRegisterId = (data: { uid: string }, options?: CallOptions) =>
 export const getStatistics = (data: { type: number }, options?: CallOptions) =>
   post('/system/user/statistics', data, inData(StatisticsRecord), options)
 export const getTeamJiaoYiItemsOne = (data?: object, options?: CallOptions) =>
-  post('/system/user/teamJiaoYiItemsOne', data, inData(anything), options)
+  post('/system/user/teamJiaoYiItemsOne', data, inData(TeamSummary), options)
 export const getTeamJiaoYiItemsTwo = (data?: object, options?: CallOptions) =>
-  post('/system/user/teamJiaoYiItemsTwo', data, inData(anything), options)
+  post('/system/user/teamJiaoYiItemsTwo', data, inData(SeriesRecord), options)
 export const getTeamJiaoYiItemsThree = (data?: object, options?: CallOptions) =>
-  post('/system/user/teamJiaoYiItemsThree', data, inData(anything), options)
+  post('/system/user/teamJiaoYiItemsThree', data, inData(SeriesRecord), options)
 export const getHomeInfoByDay = (data: HomeRowsQuery, options?: CallOptions) =>
   post('/system/user/getHomeInfoByDay', data, inBody(paged(StatisticsRow, 'homeInfoByDay')), options)
 export const getHomeByMonth = (data: HomeRowsQuery, options?: CallOptions) =>
   post('/system/user/getHomeByMonth', data, inBody(paged(StatisticsRow, 'homeByMonth')), options)
 export const getFriendManageData = (data: FriendManageQuery, options?: CallOptions) =>
-  post('/system/user/friendManage', data, inBody(paged(anything, 'friendManageData')), options)
-export const getReleralInfo = (options?: CallOptions) => get('/system/user/getReleralInfo', inData(anything), options)
+  post('/system/user/friendManage', data, inBody(paged(FriendRow, 'friendManageData')), options)
+export const getReleralInfo = (options?: CallOptions) =>
+  get('/system/user/getReleralInfo', inData(v.nullable(UplineRecord)), options)
 export const getNumAndActiveNum = (options?: CallOptions) =>
-  get('/system/user/numAndActiveNum', inData(anything), options)
+  get('/system/user/numAndActiveNum', inData(TeamTotals), options)
 export const getFriendInfo = (data: { userId: Id }, options?: CallOptions) =>
-  post('/system/user/getFriendInfo', data, inData(anything), options)
+  post('/system/user/getFriendInfo', data, inData(FriendProfile), options)
 export const getFriendInfoByDayAddFriend = (data: BreakdownQuery, options?: CallOptions) =>
-  post('/system/user/getFriendInfoByDayAddFriend', data, inData(anything), options)
+  post('/system/user/getFriendInfoByDayAddFriend', data, inData(BreakdownRecord), options)
 export const getFriendInfoByDayAddMerchant = (data: BreakdownQuery, options?: CallOptions) =>
-  post('/system/user/getFriendInfoByDayAddMerchant', data, inData(anything), options)
+  post('/system/user/getFriendInfoByDayAddMerchant', data, inData(BreakdownRecord), options)
 export const getFriendInfoByDayTrading = (data: BreakdownQuery, options?: CallOptions) =>
-  post('/system/user/getFriendInfoByDayTrading', data, inData(anything), options)
+  post('/system/user/getFriendInfoByDayTrading', data, inData(BreakdownRecord), options)
 export const getFriendInfoByMonth = (data?: object, options?: CallOptions) =>
   post('/system/user/getFriendInfoByMonth', data, inData(anything), options)
 export const getMerchantManage = (data: MerchantManageQuery, options?: CallOptions) =>
-  post('/system/user/merchantManage', data, inBody(paged(anything, 'merchantManage')), options)
+  post('/system/user/merchantManage', data, inBody(paged(MerchantRow, 'merchantManage')), options)
 export const getMerchantManageItems = (data: { sn: string }, options?: CallOptions) =>
-  post('/system/user/merchantManageItems', data, inData(anything), options)
+  post('/system/user/merchantManageItems', data, inData(MerchantDetail), options)
 export const getMerchantManageStatusItems = (data: { sn: string }, options?: CallOptions) =>
-  post('/system/user/merchantManageStatusItems', data, inData(anything), options)
+  post('/system/user/merchantManageStatusItems', data, inData(MerchantReward), options)
 export const getMessageList = (data: PageQuery & { type: number }, options?: CallOptions) =>
   post('/system/user/messageList', data, inBody(paged(MessageRow, 'messageList')), options)
 export const getExtend = (data?: object, options?: CallOptions) =>
