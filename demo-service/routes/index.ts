@@ -5,9 +5,12 @@ import { agreementEndpoints } from './agreements'
 import { codeLoginEndpoints } from './codeLogin'
 import { homeEndpoints } from './home'
 import { messageEndpoints } from './messages'
+import { parallelEndpoints } from './parallel'
 import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
+import { statementEndpoints } from './statements'
+import { terminalTypeEndpoints } from './terminalTypes'
 import { versionEndpoints } from './version'
 
 export const ENDPOINTS: readonly Endpoint[] = [
@@ -18,5 +21,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...homeEndpoints,
   ...messageEndpoints,
   ...rewardEndpoints,
+  ...statementEndpoints,
+  ...parallelEndpoints,
+  ...terminalTypeEndpoints,
   ...versionEndpoints,
 ]
