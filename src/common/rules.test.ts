@@ -12,6 +12,7 @@ import {
   loginPhoneRule,
   passwordReg,
   phoneReg,
+  priceText,
   splitPrice,
 } from './rules'
 import type { UserInfo } from './types'
@@ -222,6 +223,31 @@ describe('formatAmount and formatWan', () => {
     [undefined, '0.00'],
   ])('formatWan(%s) -> %s', (value, expected) => {
     expect(formatWan(value)).toBe(expected)
+  })
+})
+
+describe('priceText', () => {
+  it.each([
+    [2.675, undefined, '2.68'],
+    [1.005, undefined, '1.01'],
+    [1234.5, undefined, '1234.50'],
+    [88.888, undefined, '88.89'],
+    [-1.005, undefined, '-1.01'],
+    [-0.001, undefined, '0.00'],
+    ['19.99', undefined, '19.99'],
+    [undefined, undefined, '0.00'],
+    [null, undefined, '0.00'],
+    ['', undefined, '0.00'],
+    [2.00025, 4, '2.0003'],
+    [1.5, 4, '1.5000'],
+    [undefined, 4, '0.0000'],
+    [12.5, 0, '13'],
+  ])('priceText(%s, %s) -> %s', (value, dp, expected) => {
+    expect(priceText(value, dp)).toBe(expected)
+  })
+
+  it.each([-1, 1.5])('refuses %s decimals', (dp) => {
+    expect(() => priceText(1, dp)).toThrow(RangeError)
   })
 })
 

@@ -117,6 +117,17 @@ export function formatAmount(value: unknown): string {
   return grouped(toBig(value).round(2, Big.roundHalfUp), 2)
 }
 
+/**
+ * Rounded half away from zero to exactly `dp` decimals (two unless told), without grouping:
+ * 2.675 gives "2.68", 2.00025 to four gives "2.0003"; a missing amount gives "0.00".
+ */
+export function priceText(value: unknown, dp = 2): string {
+  if (!Number.isInteger(dp) || dp < 0)
+    throw new RangeError(`priceText: decimals must be a whole number >= 0, got ${dp}`)
+  const rounded = toBig(value).round(dp, Big.roundHalfUp)
+  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(dp)
+}
+
 /** An amount in yuan shown in units of ten thousand yuan: 10000 gives "1.00". */
 export function formatWan(value: unknown): string {
   // shifting the decimal point is exact, unlike a division by 10000 in floating point
