@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  exactSum,
   farmatPrice,
   formatAmount,
   formatPhone1,
@@ -248,6 +249,20 @@ describe('priceText', () => {
 
   it.each([-1, 1.5])('refuses %s decimals', (dp) => {
     expect(() => priceText(1, dp)).toThrow(RangeError)
+  })
+})
+
+describe('exactSum', () => {
+  it.each([
+    [[0.1, 0.2, 0.4], '0.7'],
+    [[1500, '1500', 1500], '4500'],
+    [[1.2, 0.125], '1.325'],
+    [[undefined, null, 'abc', 2.5], '2.5'],
+    [[], '0'],
+    [[0.1, -0.1], '0'],
+    [[1e-7], '0.0000001'],
+  ])('%j -> %s', (values, expected) => {
+    expect(exactSum(values)).toBe(expected)
   })
 })
 

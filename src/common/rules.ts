@@ -128,6 +128,15 @@ export function priceText(value: unknown, dp = 2): string {
   return (rounded.eq(0) ? new Big(0) : rounded).toFixed(dp)
 }
 
+/**
+ * The exact sum of amounts, written plainly, without grouping or trailing zeros: 0.1, 0.2 and 0.4
+ * give "0.7", 1500, "1500" and 1500 give "4500". A missing or unreadable amount counts as 0.
+ */
+export function exactSum(values: readonly unknown[]): string {
+  const sum = values.reduce<Big>((total, value) => total.plus(toBig(value)), new Big(0))
+  return (sum.eq(0) ? new Big(0) : sum).toFixed()
+}
+
 /** An amount in yuan shown in units of ten thousand yuan: 10000 gives "1.00". */
 export function formatWan(value: unknown): string {
   // shifting the decimal point is exact, unlike a division by 10000 in floating point
