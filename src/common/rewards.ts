@@ -2,6 +2,12 @@
 // targets, chances and codes may come as numbers or as numeric text; both count by their value.
 import { exactSum, priceText } from './rules'
 
+/** One numbered section of a programme's rules. */
+export interface RuleSection {
+  label: string
+  text: string
+}
+
 /** The value of a number or of a numeric text; anything else (null, blank, words) is no number. */
 export function numericValue(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined

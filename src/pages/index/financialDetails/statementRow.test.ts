@@ -3,7 +3,6 @@ import { balanceText, changeText, description, type StatementRow } from './state
 
 describe('financial statement rows', () => {
   const share: StatementRow = {
-    createTime: '2024-06-28 10:00:00',
     billAmount: 2.00025,
     endAmount: 5000,
     merchantUserName: '便民超市',

@@ -15,8 +15,8 @@ export const TABS: readonly StatementTab[] = [
   { title: '奖励明细', type: 6 },
 ]
 
+/** What the reading of a row looks at. */
 export interface StatementRow {
-  createTime?: string
   billAmount?: unknown
   endAmount?: unknown
   merchantUserName?: string

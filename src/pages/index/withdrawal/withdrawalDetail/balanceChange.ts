@@ -3,15 +3,16 @@
 import { numericValue } from '@/common/rewards'
 import { farmatPrice } from '@/common/rules'
 
+/** A bill type as the type list offers it. */
 export interface BillTypeEntry {
   id: number | string
   typeName: string
 }
 
+/** What the reading of a row looks at. */
 export interface BalanceChangeRow {
   billType?: number | string | null
   billAmount?: unknown
-  createTime?: string
   remark?: string | null
 }
 
