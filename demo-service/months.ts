@@ -28,6 +28,11 @@ export function isServedMonth(month: string, now = Date.now()): boolean {
   return /^\d{4}-(0[1-9]|1[0-2])$/.test(month) && month >= FIRST_MONTH && monthsAgo(month, now) >= 0
 }
 
+/** Today's day of the month in China. */
+export function chinaDay(now = Date.now()): number {
+  return new Date(now + CHINA_OFFSET_MS).getUTCDate()
+}
+
 /** Now in China time, as the service writes its times: "2024-03-05 10:20:30". */
 export function chinaTime(now = Date.now()): string {
   return new Date(now + CHINA_OFFSET_MS).toISOString().replace('T', ' ').slice(0, 19)

@@ -70,10 +70,11 @@ const TEN_ROW_MONTH: readonly ChangeSeed[] = [
   [3, '10:00:00', 1, 50],
 ]
 
-function changesOf(month: string, seeds: readonly ChangeSeed[]): BalanceChange[] {
-  // a month that has fewer days than a seeded day keeps its rows on its last day
+function changesOf(month: string, seeds: readonly ChangeSeed[], today?: number): BalanceChange[] {
+  // a month that has fewer days than a seeded day keeps its rows on its last day, and the current
+  // month keeps them on today rather than in days still to come
   const [year = 0, number = 1] = month.split('-').map(Number)
-  const lastDay = new Date(Date.UTC(year, number, 0)).getUTCDate()
+  const lastDay = Math.min(new Date(Date.UTC(year, number, 0)).getUTCDate(), today ?? 31)
   return seeds.map(([day, time, billType, billAmount, remark]) => {
     const row: BalanceChange = {
       billType,
@@ -84,10 +85,13 @@ function changesOf(month: string, seeds: readonly ChangeSeed[]): BalanceChange[]
   })
 }
 
-/** The agent's balance changes of a month given as months before the current one: 25, then 10, then none. */
-export function balanceChanges(userId: number, month: string, monthsAgo: number): BalanceChange[] {
+/**
+ * The agent's balance changes of a month given as months before the current one: 25, then 10, then
+ * none. `today` is the day of the month in China.
+ */
+export function balanceChanges(userId: number, month: string, monthsAgo: number, today: number): BalanceChange[] {
   if (userId !== DEMO_AGENTS.ordinary.userId) return []
-  if (monthsAgo === 0) return changesOf(month, BUSY_MONTH)
+  if (monthsAgo === 0) return changesOf(month, BUSY_MONTH, today)
   if (monthsAgo === 1) return changesOf(month, TEN_ROW_MONTH)
   return []
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
-import { chinaMonth, isServedMonth, monthsAgo } from './months'
+import { chinaMonth, chinaTime, isServedMonth, monthsAgo } from './months'
 import { call, json, login, type Body } from './testClient'
 
 const ORDINARY = '13800000001'
@@ -57,6 +57,9 @@ describe('balance-change statement', () => {
     expect(pages.map((p) => p.total)).toEqual([total, total, total])
     const rows = pages.flatMap((p) => p.rows as Body[])
     for (const row of rows) expect(String(row.createTime).startsWith(chinaMonth(offset))).toBe(true)
+    // nothing is dated after today
+    const now = chinaTime()
+    for (const row of rows) expect(String(row.createTime).slice(0, 10) <= now.slice(0, 10)).toBe(true)
   })
 
   it('holds debits, tiers, an unknown type and amounts with three decimals in the busy month', async () => {

@@ -2,7 +2,7 @@
 // the monthly profit-share report.
 import { post } from '../endpoint'
 import { ok, refuse } from '../envelope'
-import { isServedMonth, monthsAgo } from '../months'
+import { chinaDay, isServedMonth, monthsAgo } from '../months'
 import { PAGE_FIELDS, pageAnswer } from '../paging'
 import { BILL_TYPES, MOVEMENT_TYPES, balanceChanges, monthReport, statementRows } from '../statementSeed'
 
@@ -15,7 +15,7 @@ export const statementEndpoints = [
     if (!month) return refuse('date 应为某月 1 日，如 2024-03-01')
     if (!isServedMonth(month)) return refuse('所选月份超出查询范围')
     if (body.billType < 0) return refuse('billType 应为 0（全部类型）或账单类型')
-    const rows = balanceChanges(agent.info.userId, month, monthsAgo(month))
+    const rows = balanceChanges(agent.info.userId, month, monthsAgo(month), chinaDay())
     return pageAnswer(body.billType === 0 ? rows : rows.filter((row) => row.billType === body.billType), body)
   }),
 
