@@ -17,7 +17,9 @@ const height = (wrapper: ReturnType<typeof mountTicker>) =>
 const track = (wrapper: ReturnType<typeof mountTicker>) => wrapper.get('.ticker-track').attributes('style') ?? ''
 
 describe('winner ticker', () => {
-  beforeEach(() => vi.useFakeTimers())
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
   afterEach(() => vi.useRealTimers())
 
   it.each([
