@@ -118,3 +118,22 @@ export { expect }
 export async function openRoute(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => window.__velorinApp.navigateTo(u), url)
 }
+
+/**
+ * Scrolls the top page to its end as a finger would: away from the end first, so that the page
+ * sees the bottom being reached again even when the last page left it there.
+ */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page).evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    el.scrollTop = 0
+    await frame()
+    el.scrollTop = 5
+    await frame()
+    el.scrollTop = el.scrollHeight
+    await frame()
+  })
+}
+
+/** The China year-month `offset` months from the current one, as the demo service seeds its books. */
+export { chinaMonth } from '../demo-service/months'
