@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
+import { scrollReport } from './scroll'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4499)
@@ -152,6 +153,17 @@ async function main(): Promise<void> {
   console.table(report)
   console.log(`(${RUNS} runs each, 4x CPU throttling, Pixel 7 profile; target: login page JS+CSS <= 120 KB gzip)`)
   writeFileSync(`${out}/report.json`, JSON.stringify(report, null, 2))
+
+  execSync('npx vite build --mode e2e --outDir dist-bench-e2e', { stdio: 'ignore' })
+  const service = await startService('dist-bench-e2e', nextPort++)
+  try {
+    const lists = await scrollReport(`http://127.0.0.1:${nextPort - 1}`)
+    console.table(lists)
+    console.log('(Pixel 7 profile, 4x CPU throttling; aim: longest frame while scrolling <= 50 ms)')
+    writeFileSync(`${out}/lists.json`, JSON.stringify(lists, null, 2))
+  } finally {
+    service.kill()
+  }
 }
 
 void main().catch((error: unknown) => {
