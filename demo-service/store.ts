@@ -13,6 +13,7 @@ import {
   type Figures,
   type UserInfo,
 } from './seed'
+import { ShopState } from './shopState'
 
 export interface Agent {
   info: UserInfo
@@ -69,6 +70,8 @@ export class Store {
   private codeRequests = new Set<string>()
   private requests = new Map<string, unknown[]>()
   private draws = new Map<number, DrawBook>()
+  /** vouchers, delivery addresses and orders */
+  shop = new ShopState()
 
   constructor() {
     this.reset()
@@ -87,6 +90,7 @@ export class Store {
     this.requests.clear()
     this.codeRequests.clear()
     this.draws.clear()
+    this.shop = new ShopState()
   }
 
   /** The agent's dark-horse draws, from the seed until the agent draws. */

@@ -12,6 +12,9 @@ import { signupEndpoints } from './signup'
 import { statementEndpoints } from './statements'
 import { terminalTypeEndpoints } from './terminalTypes'
 import { versionEndpoints } from './version'
+import { addressEndpoints } from './addresses'
+import { orderEndpoints } from './orders'
+import { shopEndpoints } from './shop'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -25,4 +28,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...parallelEndpoints,
   ...terminalTypeEndpoints,
   ...versionEndpoints,
+  ...shopEndpoints,
+  ...addressEndpoints,
+  ...orderEndpoints,
 ]

@@ -118,8 +118,10 @@ export function formatAmount(value: unknown): string {
 }
 
 /**
- * Rounded half away from zero to exactly `dp` decimals (two unless told), without grouping:
- * 2.675 gives "2.68", 2.00025 to four gives "2.0003"; a missing amount gives "0.00".
+ * Rounded half away from zero to exactly `dp` decimals (two unless told), without grouping; missing
+ * or non-numeric gives "0.00". From the decimal text, so 2.675 gives "2.68", 1.005 gives "1.01"
+ * (a float would give 2.67 and 1.00) and 2.00025 to four gives "2.0003". The shop, the order pages,
+ * the profit-share report and the financial statement show their amounts with it.
  */
 export function priceText(value: unknown, dp = 2): string {
   if (!Number.isInteger(dp) || dp < 0)
