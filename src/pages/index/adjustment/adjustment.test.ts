@@ -5,7 +5,7 @@ vi.mock('@/common/api', () => ({ getMonthFenRun: vi.fn() }))
 import { getMonthFenRun } from '@/common/api'
 import { TransportFailure } from '@/common/failures'
 import type { MonthReport } from '@/common/types'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import Adjustment from './adjustment.vue'
 

@@ -5,7 +5,7 @@ vi.mock('@/common/api', () => ({ getHeimaInfo: vi.fn(), getHeimaInfoRecord: vi.f
 import { getHeimaInfo, getHeimaInfoRecord, getHeimaPrize } from '@/common/api'
 import { MalformedAnswer, ServiceRefusal, SessionEnded } from '@/common/failures'
 import type { HeimaInfo, HeimaRecords } from '@/common/types'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import BlackReward from './blackReward.vue'
 

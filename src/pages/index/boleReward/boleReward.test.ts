@@ -5,7 +5,7 @@ vi.mock('@/common/api', () => ({ getBoleInfo: vi.fn() }))
 import { getBoleInfo } from '@/common/api'
 import { ServiceRefusal } from '@/common/failures'
 import type { BoleInfo } from '@/common/types'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import BoleReward from './boleReward.vue'
 
 async function openPage() {

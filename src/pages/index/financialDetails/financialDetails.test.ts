@@ -5,7 +5,7 @@ vi.mock('@/common/api', () => ({ getBalanceItems: vi.fn(), getOrderSnType: vi.fn
 import { getBalanceItems, getOrderSnType } from '@/common/api'
 import type { StatementRow } from '@/common/types'
 import { runHooks } from '@/framework/page'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import { pageOf, pagedBody, type PagedBody } from '@/test/pagedAnswers'
 import FinancialDetails from './financialDetails.vue'
