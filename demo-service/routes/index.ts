@@ -2,9 +2,12 @@
 // file listed here); the pipeline in app.ts picks them up.
 import type { Endpoint } from '../endpoint'
 import { agreementEndpoints } from './agreements'
+import { certificationEndpoints } from './certification'
 import { codeLoginEndpoints } from './codeLogin'
+import { earningsEndpoints } from './earnings'
 import { homeEndpoints } from './home'
 import { messageEndpoints } from './messages'
+import { mineEndpoints } from './mine'
 import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
@@ -19,4 +22,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...messageEndpoints,
   ...rewardEndpoints,
   ...versionEndpoints,
+  // mine tab, withdrawal and certification
+  ...mineEndpoints,
+  ...earningsEndpoints,
+  ...certificationEndpoints,
 ]
