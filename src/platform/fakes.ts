@@ -1,6 +1,8 @@
 // Scriptable stand-ins for the phone's services, installed only by the e2e build and driven by
 // the browser tests through window.__velorinFakes. A production build contains none of this.
 import { browserNetwork, useNetworkBridge, type NetworkType } from './network'
+import { useNotificationBridge, type NotificationKinds } from './notifications'
+import { usePhoneBridge } from './phone'
 import { usePushBridge, type PushBridge } from './push'
 import { useSettingsBridge } from './settings'
 import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
@@ -24,6 +26,8 @@ export function createFakes() {
   }
   const settingsCalls: string[] = []
   const updates: UpdateOptions[] = []
+  const calls: { number: string; confirm: boolean }[] = []
+  const notificationKinds = { current: { alert: true, badge: true, sound: true } as NotificationKinds | null }
 
   const pushBridge: PushBridge = {
     init: () => void (push.starts += 1),
@@ -65,6 +69,13 @@ export function createFakes() {
     },
     settings: { calls: settingsCalls },
     updater: { calls: updates },
+    phone: { calls },
+    notifications: {
+      /** null: the phone reports no notification settings */
+      setKinds(kinds: NotificationKinds | null) {
+        notificationKinds.current = kinds
+      },
+    },
   }
 
   useNetworkBridge({
@@ -89,6 +100,8 @@ export function createFakes() {
       browserUpdater.startUpdate(options)
     },
   })
+  usePhoneBridge({ makeCall: (number, options) => void calls.push({ number, ...options }) })
+  useNotificationBridge({ allowedKinds: async () => notificationKinds.current })
   return controls
 }
 
