@@ -744,6 +744,66 @@ function activationFrame(): Canvas {
   return c
 }
 
+// ---------------------------------------------------------------- mine tab and certification
+
+function avatar(size = 160): Canvas {
+  return new Canvas(size, size)
+    .fill(circle(0.5, 0.5, 0.5), '#DCE8FF', 1, size)
+    .fill(intersect(person(0.5, 0.5, 1.3), circle(0.5, 0.5, 0.5)), WHITE, 1, size)
+}
+
+const voucher = (): Sdf =>
+  subtract(box(0.5, 0.5, 0.32, 0.2, 0.05), union(circle(0.18, 0.5, 0.07), circle(0.82, 0.5, 0.07)))
+
+const orderList = (): Sdf => box(0.5, 0.5, 0.24, 0.3, 0.05)
+
+const MINE_ICONS: GridIcon[] = [
+  {
+    name: 'jfdhq',
+    colour: '#FF5A5F',
+    glyph: voucher(),
+    cut: union(...[0.36, 0.44, 0.52, 0.6].map((y) => circle(0.5, y + 0.02, 0.018))),
+  },
+  {
+    name: 'wddd',
+    colour: '#3D8BFF',
+    glyph: orderList(),
+    cut: union(...[0.36, 0.48, 0.6].map((y) => segment(0.38, y, 0.62, y, 0.025))),
+  },
+]
+
+/** The ID card of the first certification step: grey until the step is done, then in the main colour. */
+function idCardPicture(done: boolean): Canvas {
+  const ground = done ? '#E6F0FF' : '#F2F3F5'
+  const ink = done ? BLUE : '#C0C4CC'
+  const c = new Canvas(300, 190)
+  c.fill(box(150, 95, 146, 91, 16), ground)
+    .fill(outline(box(150, 95, 146, 91, 16), 3), ink, 0.5)
+    .fill(box(226, 96, 44, 54, 8), ink, 0.35)
+    .fill(person(226, 100, 100), ink)
+  for (const [i, w] of [110, 90, 120, 70].entries()) c.fill(box(30 + w / 2, 46 + i * 30, w / 2, 7, 7), ink, 0.8)
+  return c
+}
+
+/** A bank card: its chip, stripe and number bars. */
+function bankCardPicture(top: Colour, bottom: Colour, width = 300, height = 190): Canvas {
+  const c = new Canvas(width, height)
+  const card = box(width / 2, height / 2, width / 2 - 4, height / 2 - 4, 16)
+  const backdrop = new Canvas(width, height).gradient(top, bottom)
+  for (let i = 0; i < c.pixels.length; i += 4) {
+    const x = (i / 4) % width
+    const y = Math.floor(i / 4 / width)
+    const coverage = clamp(0.5 - card(x + 0.5, y + 0.5), 0, 1)
+    for (let k = 0; k < 3; k++) c.pixels[i + k] = backdrop.pixels[i + k] ?? 0
+    c.pixels[i + 3] = coverage
+  }
+  c.fill(intersect(circle(width * 0.95, 0, height * 0.7), card), WHITE, 0.12)
+    .fill(box(50, 70, 22, 17, 5), '#FFD666')
+    .fill(segment(36, 70, 64, 70, 1.2), '#D4A017')
+  for (const i of [0, 1, 2, 3]) c.fill(box(40 + i * 60 + 22, 130, 22, 6, 6), WHITE, 0.85)
+  return c
+}
+
 // ---------------------------------------------------------------- outputs
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -781,6 +841,11 @@ write(`${service}/dowload/and.png`, mark(androidMark()))
 write(`${service}/dowload/ios.png`, mark(appleMark()))
 write(`${service}/dowload/labg.png`, activationBackground())
 write(`${service}/dowload/laborder.png`, activationFrame())
+write(`${service}/mine/avatar.png`, avatar())
+for (const icon of MINE_ICONS) write(`${service}/mine/${icon.name}.png`, gridIcon(icon))
+write(`${service}/certification/idcard.png`, idCardPicture(false))
+write(`${service}/certification/idcard-done.png`, idCardPicture(true))
+write(`${service}/certification/bankcard.png`, bankCardPicture('#5B9BFF', '#1F73F7'))
 
 const tabs: [string, Sdf][] = [
   ['sy', house()],
