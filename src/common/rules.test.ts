@@ -8,6 +8,7 @@ import {
   formatPhoneInput,
   formatTelPhone,
   formatWan,
+  idCardWithdrawGate,
   isBankerAccount,
   isReducedAccount,
   loginPhoneRule,
@@ -304,5 +305,18 @@ describe('withdrawal amounts', () => {
     ['100', '1,23', undefined],
   ])('"%s" against a balance of %s: %s', (amount, balance, problem) => {
     expect(withdrawAmountProblem(amount, balance)).toBe(problem)
+  })
+})
+
+describe('idCardWithdrawGate', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    ['110101199003074518', false],
+    [' ', false],
+    [0, false],
+  ])('an idCard of %j shows the buttons: %s', (idCard, shown) => {
+    expect(idCardWithdrawGate(idCard)).toBe(shown)
   })
 })

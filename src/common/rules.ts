@@ -178,3 +178,12 @@ export function withdrawAmountProblem(amount: string, balanceText: string | unde
   if (balance && value.gt(balance)) return '提现金额不能超过可提现余额'
   return undefined
 }
+
+/**
+ * Whether the earnings page offers its "提现" buttons: only while the stored record's `idCard`
+ * is empty (not set, null or ""). It reads as the wrong way round, and is kept so on purpose:
+ * that is how the service's agents have always been shown the buttons.
+ */
+export function idCardWithdrawGate(idCard: unknown): boolean {
+  return idCard === undefined || idCard === null || idCard === ''
+}
