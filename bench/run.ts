@@ -141,15 +141,15 @@ async function picturePage(): Promise<string> {
   mkdirSync(root, { recursive: true })
   writeFileSync(
     `${root}/index.html`,
-    '<!doctype html><html><body><p id="ready">ready</p><script type="module" src="./main.ts"></script></body></html>',
+    '<!doctype html><html><body><p id="ready">ready</p><script type="module" src="./main.js"></script></body></html>',
   )
   writeFileSync(
-    `${root}/main.ts`,
+    `${root}/main.js`,
     `import { preparePicture } from '../../../src/platform/picture'
 // A photo-like picture: soft gradients, shapes and a little grain, as a camera's JPEG at 92%.
-async function makePhoto(): Promise<number> {
+async function makePhoto() {
   const canvas = new OffscreenCanvas(4032, 3024)
-  const c = canvas.getContext('2d')!
+  const c = canvas.getContext('2d')
   const g = c.createLinearGradient(0, 0, 4032, 3024)
   g.addColorStop(0, '#6d8fb3'); g.addColorStop(0.5, '#d9c7a7'); g.addColorStop(1, '#3b4a3f')
   c.fillStyle = g; c.fillRect(0, 0, 4032, 3024)
@@ -166,12 +166,12 @@ async function makePhoto(): Promise<number> {
   }
   c.putImageData(grain, 0, 0)
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })
-  ;(window as any).__photo = new File([blob], 'photo.jpg', { type: 'image/jpeg' })
+  window.__photo = new File([blob], 'photo.jpg', { type: 'image/jpeg' })
   return blob.size
 }
-async function prepare(): Promise<{ ms: number; bytes: number }> {
+async function prepare() {
   const started = performance.now()
-  const result = await preparePicture((window as any).__photo)
+  const result = await preparePicture(window.__photo)
   return { ms: performance.now() - started, bytes: result.ok ? result.picture.size : -1 }
 }
 Object.assign(window, { makePhoto, prepare })

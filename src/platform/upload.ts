@@ -25,7 +25,7 @@ export interface UploadBridge {
 export const browserUpload: UploadBridge = {
   async uploadFile({ url, name, file, fileName, headers, timeoutMs }) {
     const form = new FormData()
-    form.append(name, file, fileName)
+    form.append(name, new File([file], fileName, { type: file.type }))
     const response = await fetch(url, {
       method: 'POST',
       headers,
