@@ -52,7 +52,7 @@ test('sends a not certified agent to certification first; the grid opens directl
   await entry(page, 2).click()
   await modal(page).getByText('确定').click()
   await expectRoute(page, 'pages/mine/certification/certification')
-  await page.getByLabel('返回').click()
+  await topPage(page).getByLabel('返回').click()
   await page.getByTestId('func-收益提现').click()
   await expectRoute(page, 'pages/index/withdrawal/withdrawal')
 })
@@ -64,7 +64,7 @@ test('opens the certification information for a certified agent', async ({ page,
   await entry(page, 3).click()
   await expectRoute(page, 'pages/mine/certification/authCertification')
   await expect(topPage(page).getByTestId('row-userName')).toContainText('李建国')
-  await page.getByLabel('返回').click()
+  await topPage(page).getByLabel('返回').click()
   await expectRoute(page, 'pages/mine/mine')
 })
 
