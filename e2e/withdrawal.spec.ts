@@ -51,7 +51,7 @@ test('shows the figures cut down to cents and refuses an account below 10', asyn
     ['fanxianShouyi', '8.20'],
     ['fenrunShouyi', '4.35'],
     ['huodongShouyi', '1.15'],
-  ]) {
+  ] as const) {
     await expect(page.getByTestId(`figure-${field}`)).toHaveText(shown)
   }
   await expect(page.getByTestId('account-1')).toContainText('12,345.67')
@@ -74,7 +74,7 @@ test('refuses bad amounts and sends neither a quote nor an application', async (
     ['10.', '请输入正确的提现金额'],
     ['0', '提现余额不足10元'],
     ['12345.68', '提现金额不能超过可提现余额'],
-  ]) {
+  ] as const) {
     await confirmAmount(page, amount)
     await expect(toast(page)).toHaveText(message)
   }
