@@ -13,6 +13,7 @@ import {
   type UserInfo,
 } from './seed'
 import { MineState } from './mineState'
+import { ShopState } from './shopState'
 
 export interface Agent {
   info: UserInfo
@@ -63,6 +64,8 @@ export class Store {
   private requests = new Map<string, unknown[]>()
   /** earnings, certification, uploaded pictures and recognition answers */
   mine = new MineState()
+  /** vouchers, delivery addresses and orders */
+  shop = new ShopState()
 
   constructor() {
     this.reset()
@@ -81,6 +84,7 @@ export class Store {
     this.requests.clear()
     this.codeRequests.clear()
     this.mine = new MineState()
+    this.shop = new ShopState()
   }
 
   // --- agents and sessions

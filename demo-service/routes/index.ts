@@ -12,6 +12,9 @@ import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
 import { versionEndpoints } from './version'
+import { addressEndpoints } from './addresses'
+import { orderEndpoints } from './orders'
+import { shopEndpoints } from './shop'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -26,4 +29,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...mineEndpoints,
   ...earningsEndpoints,
   ...certificationEndpoints,
+  ...shopEndpoints,
+  ...addressEndpoints,
+  ...orderEndpoints,
 ]

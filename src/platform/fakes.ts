@@ -6,6 +6,8 @@ import { usePhoneBridge } from './phone'
 import { usePushBridge, type PushBridge } from './push'
 import { useSettingsBridge } from './settings'
 import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
+import { usePaymentBridge, type PayOutcome } from './payment'
+import { useClipboardBridge } from './clipboard'
 
 type Callback<T> = (value: T) => void
 
@@ -28,6 +30,9 @@ export function createFakes() {
   const updates: UpdateOptions[] = []
   const calls: { number: string; confirm: boolean }[] = []
   const notificationKinds = { current: { alert: true, badge: true, sound: true } as NotificationKinds | null }
+  // the pay provider answers the scripted outcome and keeps every order string it was handed
+  const pay = { outcome: 'success' as PayOutcome, orderInfos: [] as string[] }
+  const copies: string[] = []
 
   const pushBridge: PushBridge = {
     init: () => void (push.starts += 1),
@@ -76,6 +81,13 @@ export function createFakes() {
         notificationKinds.current = kinds
       },
     },
+    payment: {
+      state: pay,
+      setOutcome(outcome: PayOutcome) {
+        pay.outcome = outcome
+      },
+    },
+    clipboard: { copies },
   }
 
   useNetworkBridge({
@@ -102,6 +114,15 @@ export function createFakes() {
   })
   usePhoneBridge({ makeCall: (number, options) => void calls.push({ number, ...options }) })
   useNotificationBridge({ allowedKinds: async () => notificationKinds.current })
+  usePaymentBridge({
+    pay({ orderInfo }) {
+      pay.orderInfos.push(orderInfo)
+      return new Promise((resolve) => setTimeout(() => resolve(pay.outcome)))
+    },
+  })
+  useClipboardBridge({
+    setText: async (text) => void copies.push(text),
+  })
   return controls
 }
 

@@ -10,7 +10,7 @@ vi.mock('@/framework', async (importOriginal) => ({
 import { getAuthData, getIsAuth } from '@/common/api'
 import { ServiceRefusal } from '@/common/failures'
 import { redirectTo, switchTab } from '@/framework'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { ROUTE } from '@/pages'
 import AuthCertification from './authCertification.vue'
 

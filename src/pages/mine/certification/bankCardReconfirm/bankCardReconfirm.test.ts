@@ -11,7 +11,7 @@ import { ServiceRefusal, TransportFailure } from '@/common/failures'
 import { navigateTo } from '@/framework'
 import { toastState } from '@/framework/feedback'
 import { storage } from '@/framework/storage'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { ROUTE } from '@/pages'
 import BankCardReconfirm from './bankCardReconfirm.vue'
 

@@ -11,7 +11,7 @@ import { ServiceRefusal } from '@/common/failures'
 import { navigateBack } from '@/framework'
 import { toastState } from '@/framework/feedback'
 import { storage } from '@/framework/storage'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import IdCardReconfirm from './idCardReconfirm.vue'
 

@@ -10,7 +10,7 @@ import { getwithdrawApply, getwithdrawSelectRate } from '@/common/api'
 import { ServiceRefusal, TransportFailure } from '@/common/failures'
 import type { WithdrawQuote } from '@/common/types'
 import { navigateBack } from '@/framework'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import SubmitApplication from './submitApplication.vue'
 
