@@ -17,14 +17,14 @@ async function openCertification(page: Page): Promise<void> {
   await expect(page.getByTestId('loading')).toHaveCount(0)
   await page.locator('.tab-bar .tab-item', { hasText: '我的' }).click()
   await page.getByTestId('entry-3').click()
-  await page.getByRole('dialog').getByText('确定').click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
   await expectRoute(page, 'pages/mine/certification/certification')
 }
 
 /** The action sheet's entry, the permission panel's "下一步", and the file chooser that follows. */
 async function chooseThrough(page: Page, button: string, entry: '拍摄' | '从相册选择'): Promise<FileChooser> {
   await topPage(page).getByTestId(button).click()
-  await page.getByRole('menuitem', { name: entry }).click()
+  await page.locator('.van-action-sheet__item', { hasText: entry }).click()
   await expect(page.getByText(entry === '拍摄' ? '获取相机权限使用说明' : '获取相册权限使用说明')).toBeVisible()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '下一步' }).click()

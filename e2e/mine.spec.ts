@@ -12,7 +12,8 @@ async function openMine(page: Page): Promise<void> {
 }
 
 const entry = (page: Page, id: number) => page.getByTestId(`entry-${id}`)
-const modal = (page: Page) => page.getByRole('dialog').filter({ has: page.locator('.fb-modal-buttons') })
+/** The platform's modal (the control kit's dialog). */
+const modal = (page: Page) => page.locator('.van-dialog:visible')
 
 test('shows the live record, the referral code, the validity and the level explanation', async ({ page, demo }) => {
   await signedIn(page, demo, AGENTS.ordinary)
