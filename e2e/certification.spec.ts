@@ -150,7 +150,8 @@ test.describe('pictures that are refused', () => {
   test('a failed upload says so and reads nothing', async ({ page, demo }) => {
     await signedIn(page, demo, AGENTS.ordinary)
     await openCertification(page)
-    for (const kind of ['http500', 'not-json'] as const) {
+    // an HTTP error, an answer that is no JSON, and one without `url`
+    for (const kind of ['http500', 'not-json', 'no-code'] as const) {
       await demo.inject('/common/upload', kind)
       const chooser = await chooseThrough(page, 'start', '拍摄')
       await chooser.setFiles(FRONT)
