@@ -208,7 +208,7 @@ describe('secrets', () => {
 
   it('forgets every code request on reset', async () => {
     await call('/sendCode', { type: 1, phone: NEWCOMER })
-    await app.request('/__test/reset', { method: 'POST' })
+    await app.request('/__test/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
     expect(await call('/h5login', registration())).toEqual({ code: 500, msg: '验证码错误' })
   })
 })

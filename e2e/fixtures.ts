@@ -17,7 +17,7 @@ export class Demo {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post('/__test/reset')).ok()).toBe(true)
+    expect((await this.request.post('/__test/reset', { data: {} })).ok()).toBe(true)
   }
 
   async inject(
