@@ -42,7 +42,10 @@ describe('RichText', () => {
     ['a picture written into the text', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['a picture set of http sources', '<img src="https://host/a.png" srcset="http://evil.example/a.png 2x">'],
     ['a table background', '<table background="http://evil.example/bg.png"><tr><td>1</td></tr></table>'],
-    ['a video poster and source over http', '<video poster="http://evil.example/p.png" src="http://e.cn/v.mp4"></video>'],
+    [
+      'a video poster and source over http',
+      '<video poster="http://evil.example/p.png" src="http://e.cn/v.mp4"></video>',
+    ],
   ])('loads nothing but https for %s', (_what, html) => {
     const loads = attributes(render(html)).filter((a) => /^(src|srcset|poster|background)=/.test(a))
     expect(loads.filter((a) => !a.startsWith('src=https://'))).toEqual([])
