@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
+import { fontsAsFiles } from './scripts/fontsAsFiles.mjs'
 
 // SERVICE_HOST is the origin of the Velorin service the build talks to; empty means the
 // app's own origin (the demo service serves both).
@@ -19,13 +20,15 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env }
   return {
     base: './',
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), fontsAsFiles()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __SERVICE_HOST__: JSON.stringify(serviceHost(env.SERVICE_HOST)),
       __E2E__: JSON.stringify(mode === 'e2e'),
     },
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    // Pictures stay files, never data: addresses inside the code: the Content-Security-Policy takes
+    // pictures from the app's origin, and a data: one would be refused.
+    build: { target: 'es2020', chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
   }
 })

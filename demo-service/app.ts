@@ -18,6 +18,7 @@ import { loggedPath } from './logging'
 import { ENDPOINTS } from './routes'
 import { ANDROID_PACKAGE_PATH } from './routes/codeLogin'
 import { testControls } from './routes/testControls'
+import { securityHeaders } from './securityHeaders'
 import type { AttemptLimit } from './attempts'
 import { Store, type SessionSettings } from './store'
 
@@ -115,6 +116,8 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   const app = new Hono<Env>()
 
   app.use(limitBodies(log))
+  // on every answer, the app's files above all; the static serving below knows nothing of them
+  app.use(securityHeaders(publicOrigin))
 
   // Lets a dev server on another origin (SERVICE_HOST pointing here) call the API and draw the pictures
   // onto a canvas. Sessions are bearer tokens, never cookies, so no origin gains anything it lacks.

@@ -103,6 +103,19 @@ export const test = base.extend<{ demo: Demo }>({
     await demo.reset()
     await use(demo)
   },
+  // --- security policy: the app runs under the demo service's Content-Security-Policy, and a test
+  // whose page reports a violation in the console fails, so nothing the app needs is blocked.
+  page: async ({ page }, use) => {
+    const violations: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+        violations.push(message.text())
+      }
+    })
+    await use(page)
+    expect(violations, 'Content-Security-Policy violations in the console').toEqual([])
+  },
+  // --- end of security policy
 })
 
 export { expect }

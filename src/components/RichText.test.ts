@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import RichText from './RichText.vue'
 
 function render(html: string | null | undefined): HTMLElement {
@@ -99,6 +99,29 @@ describe('RichText', () => {
     expect(link?.hasAttribute('href')).toBe(false)
     expect(link?.hasAttribute('target')).toBe(false)
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([
+    ['a link to an address with /on in it', '<a href="https://velorin.cn/online/on?x=1">在线客服</a>', 'href'],
+    ['an unquoted address', '<a href=https://velorin.cn/online>在线客服</a>', 'href'],
+    ['a title that says "on"', '<abbr title="turn on now">on</abbr>', 'title'],
+  ])('passes %s through the parse unharmed', (_what, html, name) => {
+    const before = new DOMParser().parseFromString(html, 'text/html').body.firstElementChild
+    const after = render(html).firstElementChild
+    expect(after?.getAttribute(name)).toBe(before?.getAttribute(name))
+    expect(after?.textContent).toBe(before?.textContent)
+  })
+
+  it('hands the parser no handler, written in any of the ways a parser takes one', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    render('<img src="x"onerror="a()"><svg/onload=b()><p ONCLICK = \'c()\' title="x">d</p><img src="a>b" onerror=e()>')
+    const parsed = parse.mock.calls.map(([text]) => new DOMParser().parseFromString(text, 'text/html'))
+    parse.mockRestore()
+    const names = parsed.flatMap((doc) =>
+      [...doc.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name)),
+    )
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.filter((name) => name.startsWith('on'))).toEqual([])
   })
 
   it.each([[''], [null], [undefined]])('renders nothing for %s', (html) => {

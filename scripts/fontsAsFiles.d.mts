@@ -1,0 +1,1 @@
+export function fontsAsFiles(): import('vite').Plugin
