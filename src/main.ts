@@ -8,7 +8,7 @@ import { configureTabBar } from './framework/tabbar'
 import { initialRoute, onAddressEntered } from './framework/history'
 import { routes, tabBarItems } from './pages'
 import { setupRequest } from './common/lib/request'
-import { launch } from './launch'
+import { enterAddress, launch } from './launch'
 
 async function start(): Promise<void> {
   if (__E2E__) {
@@ -28,7 +28,7 @@ async function start(): Promise<void> {
   app.mount('#app')
   await launch(initialRoute())
   // An invitation link pasted into a tab that already runs the app opens as it would on a fresh load.
-  onAddressEntered((route) => void launch(route).catch((error: unknown) => console.error(error)))
+  onAddressEntered((route) => void enterAddress(route).catch((error: unknown) => console.error(error)))
 }
 
 void start()
