@@ -4,7 +4,7 @@
 import { getVersionUpdate } from '@/common/api'
 import { failureText } from '@/common/failures'
 import type { MaxVersionInfo, VersionQuery } from '@/common/types'
-import { httpUrl } from '@/common/url'
+import { httpUrl } from '@/lib/url'
 import { uniToast } from '@/common/utils'
 import { appVersion, isAndroid, platformName } from '@/platform/device'
 import { updater, type UpdateOptions } from '@/platform/updater'
