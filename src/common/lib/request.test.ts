@@ -63,6 +63,9 @@ function serve(...replies: Reply[]): void {
 const ok = (body: unknown): Reply => ({ status: 200, body })
 
 beforeEach(() => {
+  // Every call leaves the indicator's 300 ms hide behind; on fake timers (that follow the clock) it
+  // goes with its test instead of hiding the indicator in the middle of the next one.
+  vi.useFakeTimers({ shouldAdvanceTime: true })
   openPages.list = []
   sent.length = 0
   storage.clear()
