@@ -134,6 +134,85 @@ async function series(dist: string, shown: string, session: boolean): Promise<Lo
   }
 }
 
+interface RegionOpening {
+  ms: number
+  /** gzip bytes of the region tree's chunk, when it loaded */
+  chunkBytes: number
+  /** whether any of it loaded before the picker first opened */
+  loadedBefore: boolean
+}
+
+const ADDRESS_FORM = '/pages/mine/setting/addressManage/changeAddress/changeAddress?type=1&data=%7B%7D'
+
+// The region picker's first opening on the address form: the tree is a chunk of its own, fetched
+// then and not before. Needs the build that exposes the navigator (the e2e mode), since no screen
+// of this version leads to the form without the mine tab.
+async function regionSeries(dist: string, runs: number): Promise<RegionOpening[]> {
+  const port = nextPort++
+  const service = await startService(dist, port)
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  })
+  const base = `http://127.0.0.1:${port}`
+  try {
+    const openings: RegionOpening[] = []
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ ...devices['Pixel 7'] })
+      const page = await context.newPage()
+      const chunks = new Map<string, number>()
+      let pickerOpened = false
+      let loadedBefore = false
+      page.on('response', (response) => {
+        if (!/regionTree/.test(response.url())) return
+        if (!pickerOpened) loadedBefore = true
+        void response.body().then(
+          (body) => chunks.set(response.url(), gzipSync(body).length),
+          () => {},
+        )
+      })
+      await signIn(page, base)
+      await page.goto(`${base}/`)
+      await page.locator('[data-route="pages/index/index"]').waitFor({ timeout: 60_000 })
+      await page.evaluate(
+        (url) =>
+          (window as unknown as { __velorinApp: { navigateTo(u: string): Promise<void> } }).__velorinApp.navigateTo(
+            url,
+          ),
+        ADDRESS_FORM,
+      )
+      const field = page.getByTestId('region-field')
+      await field.waitFor({ timeout: 60_000 })
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      // Timed in the page, from the tap to the first option in the document: the test driver's own
+      // steps around a click take longer than the opening itself under throttling.
+      await page.evaluate(() => {
+        const marks: { tap?: number; shown?: number } = {}
+        Object.assign(window, { __regionMarks: marks })
+        document.addEventListener('click', () => (marks.tap ??= performance.now()), true)
+        new MutationObserver(() => {
+          if (!marks.shown && document.querySelector('.van-picker-column__item')) marks.shown = performance.now()
+        }).observe(document.body, { childList: true, subtree: true })
+      })
+      pickerOpened = true
+      await field.click()
+      await page.locator('.van-picker-column__item').first().waitFor({ state: 'visible', timeout: 60_000 })
+      const marks = await page.evaluate(
+        () => (window as unknown as { __regionMarks: { tap: number; shown: number } }).__regionMarks,
+      )
+      const ms = Math.round(marks.shown - marks.tap)
+      await page.waitForTimeout(100)
+      openings.push({ ms, chunkBytes: [...chunks.values()].reduce((a, b) => a + b, 0), loadedBefore })
+      await context.close()
+    }
+    return openings
+  } finally {
+    await browser.close()
+    service.kill()
+  }
+}
+
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true })
   execSync('npx vite build --outDir dist-bench', { stdio: 'ignore' })
@@ -151,7 +230,18 @@ async function main(): Promise<void> {
   const report = [row('empty Vite page', empty), row('login page', login), row('home page', home)]
   console.table(report)
   console.log(`(${RUNS} runs each, 4x CPU throttling, Pixel 7 profile; target: login page JS+CSS <= 120 KB gzip)`)
-  writeFileSync(`${out}/report.json`, JSON.stringify(report, null, 2))
+  execSync('npx vite build --mode e2e --outDir dist-bench-e2e', { stdio: 'ignore' })
+  const region = await regionSeries('dist-bench-e2e', 5)
+  const regionReport = {
+    'region chunk gzip KB': (Math.max(...region.map((r) => r.chunkBytes)) / 1024).toFixed(1),
+    'loaded before the picker opened': region.some((r) => r.loadedBefore),
+    'first opening median ms': median(region.map((r) => r.ms)),
+  }
+  console.table([regionReport])
+  console.log(
+    '(region picker: 5 first openings, 4x CPU throttling; targets: chunk <= 45 KB gzip, none of it before, <= 200 ms)',
+  )
+  writeFileSync(`${out}/report.json`, JSON.stringify({ pages: report, regionPicker: regionReport }, null, 2))
 }
 
 void main().catch((error: unknown) => {

@@ -363,12 +363,11 @@ describe('files', () => {
     expect(script.headers.get('Content-Type')).toContain('javascript')
   })
 
-  it('sends the security headers with the app, the API, the pictures and a missing file', async () => {
+  it('sends the app’s policy with the app, the API and a missing file', async () => {
     const configured = createApp({ dist, publicOrigin: 'https://demo.velorin.example' })
     const answers = await Promise.all([
       configured.request('/'),
       call(configured, '/app/shop/school/agreementList'),
-      configured.request('/vlr/static/index/logo.png'),
       configured.request('/no/such/file.js'),
     ])
     for (const response of answers) {
@@ -376,11 +375,18 @@ describe('files', () => {
       expect(policy).toContain("script-src 'self';")
       expect(policy).toContain("img-src 'self' https://demo.velorin.example https:;")
       expect(policy).toContain("connect-src 'self' https://demo.velorin.example;")
+      expect(policy).toContain("frame-src 'self' https://demo.velorin.example https:;")
       expect(policy).toContain("frame-ancestors 'none'")
       expect(policy).not.toMatch(/unsafe-inline|data:/)
       expect(response.headers.get('X-Content-Type-Options')).toBe('nosniff')
       expect(response.headers.get('Referrer-Policy')).toBe('strict-origin-when-cross-origin')
     }
+  })
+
+  it('leaves the app’s policy off the service’s own files, which the app may frame', async () => {
+    const picture = await app.request('/vlr/static/index/logo.png')
+    expect(picture.headers.get('Content-Security-Policy')).toBeNull()
+    expect(picture.headers.get('X-Content-Type-Options')).toBe('nosniff')
   })
 
   it('serves the pictures as PNG and nothing outside their folder', async () => {

@@ -1,8 +1,11 @@
-// The security headers of everything the service sends, the app's own files first of all. The policy
-// lets the app run only its own scripts, styles and fonts: an injected <script> or style attribute
-// does nothing, pictures come from the app, the service or any https host, calls go to the service
-// only, and no other site can frame the app to trick a tap. The README gives the same headers for a
-// real host.
+// The security headers of what the service sends, the app's own files first of all. The policy lets
+// the app run only its own scripts, styles and fonts: an injected <script> or style attribute does
+// nothing, pictures come from the app, the service or any https host, calls go to the service only,
+// web pages framed in the app come from the service or over https, and no other site can frame the
+// app to trick a tap. The README gives the same headers for a real host.
+//
+// The service's own files under /vlr/ (pictures, the demo cashier page) stand for another host, whose
+// pages the app frames: they get the headers that hold for any file, not the app's policy.
 import type { MiddlewareHandler } from 'hono'
 
 /** The policy for an app served from its own origin that talks to `serviceOrigin`. */
@@ -15,6 +18,7 @@ export function contentSecurityPolicy(serviceOrigin: string): string {
     "font-src 'self'",
     `img-src 'self' ${service} https:`,
     `connect-src 'self' ${service}`,
+    `frame-src 'self' ${service} https:`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -22,14 +26,14 @@ export function contentSecurityPolicy(serviceOrigin: string): string {
   ].join('; ')
 }
 
+const SERVICE_FILES = '/vlr/'
+
 export function securityHeaders(serviceOrigin: string): MiddlewareHandler {
-  const headers = {
-    'Content-Security-Policy': contentSecurityPolicy(serviceOrigin),
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'strict-origin-when-cross-origin',
-  }
+  const policy = contentSecurityPolicy(serviceOrigin)
   return async (c, next) => {
     await next()
-    for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value)
+    c.res.headers.set('X-Content-Type-Options', 'nosniff')
+    c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin')
+    if (!c.req.path.startsWith(SERVICE_FILES)) c.res.headers.set('Content-Security-Policy', policy)
   }
 }

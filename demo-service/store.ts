@@ -13,6 +13,7 @@ import {
   type Figures,
   type UserInfo,
 } from './seed'
+import { ShopState } from './shopState'
 
 export interface Agent {
   info: UserInfo
@@ -88,6 +89,8 @@ export class Store {
   /** "type:phone" of every SMS code asked for and not used yet; the demo sends none. */
   private codeRequests = new Set<string>()
   private requests = new Map<string, unknown[]>()
+  /** vouchers, delivery addresses and orders */
+  shop = new ShopState()
 
   constructor(settings: StoreSettings = {}) {
     this.now = settings.now ?? Date.now
@@ -110,6 +113,7 @@ export class Store {
     this.requests.clear()
     this.codeRequests.clear()
     this.attempts.clear()
+    this.shop = new ShopState()
   }
 
   // --- agents and sessions

@@ -2,12 +2,8 @@
 // runs under the same policy: the fixtures fail a test whose page reports a violation.
 import { AGENTS, expect, expectRoute, signedIn, test } from './fixtures'
 
-test('serves the app and its answers with the security headers', async ({ request, baseURL }) => {
-  for (const response of [
-    await request.get('/'),
-    await request.post('/app/shop/school/agreementList', { data: {} }),
-    await request.get('/vlr/static/index/logo.png'),
-  ]) {
+test('serves the app and its API answers with the security headers', async ({ request, baseURL }) => {
+  for (const response of [await request.get('/'), await request.post('/app/shop/school/agreementList', { data: {} })]) {
     const headers = response.headers()
     const policy = headers['content-security-policy'] ?? ''
     expect(policy.split('; ')).toEqual(
@@ -17,6 +13,7 @@ test('serves the app and its answers with the security headers', async ({ reques
         "font-src 'self'",
         `img-src 'self' ${baseURL} https:`,
         `connect-src 'self' ${baseURL}`,
+        `frame-src 'self' ${baseURL} https:`,
         "frame-ancestors 'none'",
       ]),
     )

@@ -132,3 +132,13 @@ export function isReducedAccount(user: UserInfo | null | undefined): boolean {
 export function isBankerAccount(user: UserInfo | null | undefined): boolean {
   return user?.isCroupier === 1 || user?.userId === 1
 }
+
+/**
+ * The shop's and the order pages' amounts: rounded half away from zero to exactly two decimals,
+ * no grouping; missing or non-numeric gives "0.00". From the decimal text, so 2.675 gives "2.68"
+ * and 1.005 gives "1.01", where a float would give 2.67 and 1.00.
+ */
+export function priceText(value: unknown): string {
+  const rounded = toBig(value).round(2, Big.roundHalfUp)
+  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(2)
+}

@@ -1,1 +1,0 @@
-export function fontsAsFiles(): import('vite').Plugin
