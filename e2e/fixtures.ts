@@ -105,11 +105,16 @@ export const test = base.extend<{ demo: Demo }>({
   baseURL: async ({}, use, testInfo) => {
     await use(`http://127.0.0.1:${basePort + testInfo.parallelIndex}`)
   },
-  demo: async ({ request }, use) => {
-    const demo = new Demo(request)
-    await demo.reset()
-    await use(demo)
-  },
+  // Automatic, so that every test starts from the seed, also one that never names it: a worker's
+  // service has just run other tests, which may have changed a password or queued a fault.
+  demo: [
+    async ({ request }, use) => {
+      const demo = new Demo(request)
+      await demo.reset()
+      await use(demo)
+    },
+    { auto: true },
+  ],
   // --- security policy: the app runs under the demo service's Content-Security-Policy, and a test
   // whose page reports a violation in the console fails, so nothing the app needs is blocked.
   page: async ({ page }, use) => {
