@@ -9,6 +9,7 @@ import { build } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
 import { terminalBenchmarks } from './terminals'
 import { teamBenchmarks } from './team'
+import { scrollReport } from './scroll'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4499)
@@ -256,6 +257,15 @@ async function main(): Promise<void> {
     teamService.kill()
   }
   await terminalBenchmarks()
+  const service = await startService('dist-bench-e2e', nextPort++)
+  try {
+    const lists = await scrollReport(`http://127.0.0.1:${nextPort - 1}`)
+    console.table(lists)
+    console.log('(Pixel 7 profile, 4x CPU throttling; aim: longest frame while scrolling <= 50 ms)')
+    writeFileSync(`${out}/lists.json`, JSON.stringify(lists, null, 2))
+  } finally {
+    service.kill()
+  }
 }
 
 void main().catch((error: unknown) => {

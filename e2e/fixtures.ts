@@ -175,3 +175,5 @@ export function consoleErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message))
   return errors
 }
+/** The China year-month `offset` months from the current one, as the demo service seeds its books. */
+export { chinaMonth } from '../demo-service/months'

@@ -5,10 +5,12 @@ import { agreementEndpoints } from './agreements'
 import { codeLoginEndpoints } from './codeLogin'
 import { homeEndpoints } from './home'
 import { messageEndpoints } from './messages'
+import { parallelEndpoints } from './parallel'
 import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
 import { terminalEndpoints } from './terminals'
+import { statementEndpoints } from './statements'
 import { versionEndpoints } from './version'
 import { addressEndpoints } from './addresses'
 import { orderEndpoints } from './orders'
@@ -25,6 +27,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...homeEndpoints,
   ...messageEndpoints,
   ...rewardEndpoints,
+  ...statementEndpoints,
+  ...parallelEndpoints,
   ...versionEndpoints,
   ...terminalEndpoints,
   ...shopEndpoints,

@@ -10,7 +10,11 @@ import { anything, Done, inBody, inData, looseRecord, paged, rowsOf } from './sc
 import {
   AgreementDetail,
   AgreementEntry,
+  BalanceChangeRow,
+  BankerFriend,
+  BankerHistoryRow,
   BannerRecord,
+  BillTypeEntry,
   BoleInfo,
   BreakdownRecord,
   CodeSwitch,
@@ -19,7 +23,10 @@ import {
   DeliveryAddress,
   FriendProfile,
   FriendRow,
+  DividendRow,
   HeimaInfo,
+  HeimaPrize,
+  HeimaRecords,
   JinmaInfo,
   LoginBody,
   MaterialOrder,
@@ -29,6 +36,9 @@ import {
   MerchantReward,
   MerchantRow,
   MessageRow,
+  MonthReport,
+  ParallelInfo,
+  QualificationRow,
   OrderSubmitAnswer,
   PayData,
   RecipientRecord,
@@ -40,6 +50,7 @@ import {
   StatisticsRow,
   TeamSummary,
   TeamTotals,
+  StatementRow,
   TerminalOrder,
   TerminalType,
   TerminalRow,
@@ -195,12 +206,12 @@ export const getExtend = (data?: object, options?: CallOptions) =>
 
 // Earnings
 export const getMonthFenRun = (data: { month: string }, options?: CallOptions) =>
-  post('/system/user/getMonthFenRun', data, inData(anything), options)
+  post('/system/user/getMonthFenRun', data, inData(MonthReport), options)
 export const getShouyi = (options?: CallOptions) => get('/system/user/getShouyi', inData(anything), options)
 export const getShouyiItems = (data: ShouyiItemsQuery, options?: CallOptions) =>
-  post('/system/user/getShouyiItems', data, inBody(paged(anything, 'shouyiItems')), options)
+  post('/system/user/getShouyiItems', data, inBody(paged(BalanceChangeRow, 'shouyiItems')), options)
 export const getBillType = (data?: object, options?: CallOptions) =>
-  post('/system/user/billType', data, inData(anything), options)
+  post('/system/user/billType', data, inData(rowsOf(BillTypeEntry, 'billType')), options)
 export const getJiaoyiAndFenrun = (data?: object, options?: CallOptions) =>
   post('/system/user/getJiaoyiAndFenrun', data, inData(anything), options)
 
@@ -266,29 +277,29 @@ export const getWeixinInfo = (data: { url: string }, options?: CallOptions) =>
 export const getHeimaInfo = (data?: object, options?: CallOptions) =>
   post('/system/jinma/getHeimaInfo', data, inData(HeimaInfo), options)
 export const getHeimaInfoRecord = (data?: object, options?: CallOptions) =>
-  post('/system/jinma/getHeimaInfoRecord', data, inData(anything), options)
+  post('/system/jinma/getHeimaInfoRecord', data, inData(HeimaRecords), options)
 export const getHeimaPrize = (data?: object, options?: CallOptions) =>
-  post('/system/jinma/prize', data, inData(anything), options)
+  post('/system/jinma/prize', data, inData(HeimaPrize), options)
 export const getJinmaInfo = (data?: object, options?: CallOptions) =>
   post('/system/jinma/info', data, inData(JinmaInfo), options)
 export const getJinmaPingtai = (data: PageQuery, options?: CallOptions) =>
-  post('/system/jinma/pingtai', data, inBody(paged(anything, 'jinmaPingtai')), options)
+  post('/system/jinma/pingtai', data, inBody(paged(QualificationRow, 'jinmaPingtai')), options)
 export const getJinmaFenghong = (data: PageQuery, options?: CallOptions) =>
-  post('/system/jinma/selectByUserId', data, inBody(paged(anything, 'jinmaFenghong')), options)
+  post('/system/jinma/selectByUserId', data, inBody(paged(DividendRow, 'jinmaFenghong')), options)
 export const getBoleInfo = (data?: object, options?: CallOptions) =>
   post('/system/jinma/boleInfo', data, inData(BoleInfo), options)
 
 // Leader dividend
 export const getParallelInfo = (data?: object, options?: CallOptions) =>
-  post('/system/parallel/info', data, inData(anything), options)
+  post('/system/parallel/info', data, inData(ParallelInfo), options)
 export const getParallelPingtai = (data: PageQuery, options?: CallOptions) =>
-  post('/system/parallel/pingtai', data, inBody(paged(anything, 'parallelPingtai')), options)
+  post('/system/parallel/pingtai', data, inBody(paged(QualificationRow, 'parallelPingtai')), options)
 export const getParallelGeren = (data: PageQuery, options?: CallOptions) =>
-  post('/system/parallel/selectByUserId', data, inBody(paged(anything, 'parallelGeren')), options)
+  post('/system/parallel/selectByUserId', data, inBody(paged(DividendRow, 'parallelGeren')), options)
 export const getParallelList = (data: PageQuery, options?: CallOptions) =>
-  post('/system/parallel/parallel-list', data, inBody(paged(anything, 'parallelList')), options)
+  post('/system/parallel/parallel-list', data, inBody(paged(BankerFriend, 'parallelList')), options)
 export const getParallelHistory = (data: PageQuery, options?: CallOptions) =>
-  post('/system/parallel/parallel-history', data, inBody(paged(anything, 'parallelHistory')), options)
+  post('/system/parallel/parallel-history', data, inBody(paged(BankerHistoryRow, 'parallelHistory')), options)
 
 // Balance and withdrawal; `type` 1 is the dividend account, 2 the earnings account
 export const getWithdraw = (data?: object, options?: CallOptions) =>
@@ -300,7 +311,7 @@ export const getwithdrawSelectRate = (data: { type: string; amount: string }, op
 export const getwithdrawApply = (data: { type: string; amount: string }, options?: CallOptions) =>
   post('/system/balance/withdrawApply', data, inData(anything), options)
 export const getBalanceItems = (data: BalanceItemsQuery, options?: CallOptions) =>
-  post('/system/balance/items', data, inBody(paged(anything, 'balanceItems')), options)
+  post('/system/balance/items', data, inBody(paged(StatementRow, 'balanceItems')), options)
 
 // Vouchers
 export const getCouponNumber = (data?: object, options?: CallOptions) =>

@@ -125,6 +125,28 @@ export function formatAmount(value: unknown): string {
 }
 
 /**
+ * Rounded half away from zero to exactly `dp` decimals (two unless told), without grouping; missing
+ * or non-numeric gives "0.00". From the decimal text, so 2.675 gives "2.68", 1.005 gives "1.01"
+ * (a float would give 2.67 and 1.00) and 2.00025 to four gives "2.0003". The shop, the order pages,
+ * the profit-share report and the financial statement show their amounts with it.
+ */
+export function priceText(value: unknown, dp = 2): string {
+  if (!Number.isInteger(dp) || dp < 0)
+    throw new RangeError(`priceText: decimals must be a whole number >= 0, got ${dp}`)
+  const rounded = toBig(value).round(dp, Big.roundHalfUp)
+  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(dp)
+}
+
+/**
+ * The exact sum of amounts, written plainly, without grouping or trailing zeros: 0.1, 0.2 and 0.4
+ * give "0.7", 1500, "1500" and 1500 give "4500". A missing or unreadable amount counts as 0.
+ */
+export function exactSum(values: readonly unknown[]): string {
+  const sum = values.reduce<Big>((total, value) => total.plus(toBig(value)), new Big(0))
+  return (sum.eq(0) ? new Big(0) : sum).toFixed()
+}
+
+/**
  * An amount in yuan shown in units of ten thousand yuan, two decimals, thousands grouped: rounded
  * half up (10050 gives "1.01"), or with `cut` cut down as farmatPrice cuts (56789 gives "5.67").
  */
@@ -151,14 +173,4 @@ export function isReducedAccount(user: UserInfo | null | undefined): boolean {
 /** A banker sees terminal allocation and the leader dividend: `isCroupier` 1 or `userId` 1 (numbers). */
 export function isBankerAccount(user: UserInfo | null | undefined): boolean {
   return user?.isCroupier === 1 || user?.userId === 1
-}
-
-/**
- * The shop's and the order pages' amounts: rounded half away from zero to exactly two decimals,
- * no grouping; missing or non-numeric gives "0.00". From the decimal text, so 2.675 gives "2.68"
- * and 1.005 gives "1.01", where a float would give 2.67 and 1.00.
- */
-export function priceText(value: unknown): string {
-  const rounded = toBig(value).round(2, Big.roundHalfUp)
-  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(2)
 }
