@@ -1,5 +1,6 @@
 // How the unit tests call the demo service: in memory through `app.request`, with a JSON body and a
 // bearer token as the app's request layer sends them.
+import { beforeEach } from 'vitest'
 import type { createApp } from './app'
 import { DEMO_PASSWORD } from './seed'
 
@@ -36,4 +37,26 @@ export async function login(app: App, phone: string, password = DEMO_PASSWORD): 
     throw new Error(`login of ${phone} refused: ${JSON.stringify(body.msg)}`)
   }
   return body.token
+}
+
+/**
+ * For every test of the file, a fresh app signed in as `phone`: `send` posts below /app as that agent
+ * (or with the token `as`), `login` signs another agent in to the same app.
+ */
+export function signedInEachTest(makeApp: () => App, phone: string) {
+  let app: App | undefined
+  let token = ''
+  const current = (): App => {
+    if (!app) throw new Error('signedInEachTest: used outside a test')
+    return app
+  }
+  beforeEach(async () => {
+    app = makeApp()
+    token = await login(app, phone)
+  })
+  return {
+    login: (other: string) => login(current(), other),
+    send: (path: string, body: unknown = {}, as?: string): Promise<Body> =>
+      json(call(current(), `/app${path}`, body, as ?? token)),
+  }
 }

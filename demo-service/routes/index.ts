@@ -12,6 +12,9 @@ import { versionEndpoints } from './version'
 import { addressEndpoints } from './addresses'
 import { orderEndpoints } from './orders'
 import { shopEndpoints } from './shop'
+import { cartEndpoints } from './cart'
+import { schoolEndpoints } from './school'
+import { voucherEndpoints } from './vouchers'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -25,4 +28,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...shopEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  ...cartEndpoints,
+  ...voucherEndpoints,
+  ...schoolEndpoints,
 ]
