@@ -6,6 +6,7 @@ import { useSettingsBridge } from './settings'
 import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
 import { usePaymentBridge, type PayOutcome } from './payment'
 import { useClipboardBridge } from './clipboard'
+import { browserDocumentViewer, useDocumentViewerBridge, type DocumentRequest } from './documentViewer'
 
 type Callback<T> = (value: T) => void
 
@@ -29,6 +30,7 @@ export function createFakes() {
   // the pay provider answers the scripted outcome and keeps every order string it was handed
   const pay = { outcome: 'success' as PayOutcome, orderInfos: [] as string[] }
   const copies: string[] = []
+  const documents: DocumentRequest[] = []
 
   const pushBridge: PushBridge = {
     init: () => void (push.starts += 1),
@@ -77,6 +79,7 @@ export function createFakes() {
       },
     },
     clipboard: { copies },
+    documentViewer: { opened: documents },
   }
 
   useNetworkBridge({
@@ -109,6 +112,13 @@ export function createFakes() {
   })
   useClipboardBridge({
     setText: async (text) => void copies.push(text),
+  })
+  // the browser's layer still shows, so a test sees the document open as the agent would
+  useDocumentViewerBridge({
+    open(request) {
+      documents.push(request)
+      browserDocumentViewer.open(request)
+    },
   })
   return controls
 }
