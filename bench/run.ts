@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
+import { terminalBenchmarks } from './terminals'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4499)
@@ -242,6 +243,7 @@ async function main(): Promise<void> {
     '(region picker: 5 first openings, 4x CPU throttling; targets: chunk <= 45 KB gzip, none of it before, <= 200 ms)',
   )
   writeFileSync(`${out}/report.json`, JSON.stringify({ pages: report, regionPicker: regionReport }, null, 2))
+  await terminalBenchmarks()
 }
 
 void main().catch((error: unknown) => {

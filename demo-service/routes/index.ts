@@ -8,6 +8,7 @@ import { messageEndpoints } from './messages'
 import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
+import { terminalEndpoints } from './terminals'
 import { versionEndpoints } from './version'
 import { addressEndpoints } from './addresses'
 import { orderEndpoints } from './orders'
@@ -25,6 +26,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...messageEndpoints,
   ...rewardEndpoints,
   ...versionEndpoints,
+  ...terminalEndpoints,
   ...shopEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,

@@ -44,6 +44,12 @@ import {
   TerminalOrder,
   TerminalOrderDetail,
   TerminalType,
+  TerminalRow,
+  TradingData,
+  TransferRecord,
+  RecordSnLine,
+  SnCount,
+  DepositOption,
   UserInfo,
   WeixinSignature,
   type BalanceItemsQuery,
@@ -204,27 +210,27 @@ export const getCarouselList = (data?: object, options?: CallOptions) =>
 export const getEquipmentSnType = (data?: object, options?: CallOptions) =>
   post('/system/equipment/snType', data, inData(anything), options)
 export const getEquipmentSnList = (data: EquipmentSnQuery, options?: CallOptions) =>
-  post('/system/equipment/snList', data, inBody(paged(anything, 'equipmentSnList')), options)
+  post('/system/equipment/snList', data, inBody(paged(TerminalRow, 'equipmentSnList')), options)
 export const getEquipmentSnJiaoYiData = (data: { sn: string }, options?: CallOptions) =>
-  post('/system/equipment/snJiaoYiData', data, inData(anything), options)
+  post('/system/equipment/snJiaoYiData', data, inData(TradingData), options)
 export const getPutRecord = (data: PageQuery & { type: '' | number }, options?: CallOptions) =>
-  post('/system/equipment/putRecord', data, inBody(paged(anything, 'putRecord')), options)
-export const getTransferRecordItems = (data: { jepId: Id }, options?: CallOptions) =>
-  post('/system/equipment/transferRecordItems', data, inData(anything), options)
+  post('/system/equipment/putRecord', data, inBody(paged(TransferRecord, 'putRecord')), options)
+export const getTransferRecordItems = (data: { jepId: string }, options?: CallOptions) =>
+  post('/system/equipment/transferRecordItems', data, inData(rowsOf(RecordSnLine, 'transferRecordItems')), options)
 export const getTransferRecord = (data?: object, options?: CallOptions) =>
   post('/system/equipment/transferRecord', data, inData(anything), options)
 export const getHuaboUserList = (data: { phone: string }, options?: CallOptions) =>
   post('/system/equipment/getHuaboUserList', data, inData(rowsOf(RecipientRecord, 'huaboUserList')), options)
 export const getEquipmentReansfer = (data: { ownerUserId: number; snList: { sn: string }[] }, options?: CallOptions) =>
-  post('/system/equipment/equipmentOut', data, inData(anything), options)
+  post('/system/equipment/equipmentOut', data, inBody(Done), options)
 export const getSnNumber = (data: { startSn: string; endSn: string }, options?: CallOptions) =>
-  post('/system/equipment/getSnNumber', data, inData(looseRecord({ number: v.optional(v.unknown()) })), options)
+  post('/system/equipment/getSnNumber', data, inData(SnCount), options)
 export const getSnByBetween = (data: { startSn: string; endSn: string }, options?: CallOptions) =>
   post('/system/equipment/getSnByBetween', data, inData(rowsOf(SnRecord, 'snByBetween')), options)
 export const getEquipmentBetweenOut = (
   data: { ownerUserId: number; startSn: string; endSn: string },
   options?: CallOptions,
-) => post('/system/equipment/equipmentBetweenOut', data, inData(anything), options)
+) => post('/system/equipment/equipmentBetweenOut', data, inBody(Done), options)
 export const getEquipmentFind = (data?: object, options?: CallOptions) =>
   post('/system/equipment/equipmentFind', data, inData(anything), options)
 export const getEquipmentFindNumber = (data?: object, options?: CallOptions) =>
@@ -250,9 +256,9 @@ export const getRangeTransferByEquipmentTypeAndNumber = (data?: object, options?
 
 // Deposit options and the WeChat scanner
 export const getDepositCombox = (data?: object, options?: CallOptions) =>
-  post('/system/lakala/deposit-combox', data, inData(anything), options)
-export const getSetDeposit = (data: { sn: string; target: Id; desc: string }, options?: CallOptions) =>
-  post('/system/lakala/setDeposit', data, inData(anything), options)
+  post('/system/lakala/deposit-combox', data, inData(rowsOf(DepositOption, 'depositCombox')), options)
+export const getSetDeposit = (data: { sn: string; target: number; desc: string }, options?: CallOptions) =>
+  post('/system/lakala/setDeposit', data, inBody(Done), options)
 export const getWeixinInfo = (data: { url: string }, options?: CallOptions) =>
   post('/system/lakala/getWeixinInfo', data, inData(WeixinSignature), options)
 

@@ -340,6 +340,53 @@ export const WeixinSignature = looseRecord({
 })
 export type WeixinSignature = v.InferOutput<typeof WeixinSignature>
 
+// ---------------------------------------------------------------- terminals
+// SNs are text end to end: a row whose SN is not text is left out rather than read as a number.
+
+/** One of the agent's terminals as the terminal list and the allocation read it. */
+export const TerminalRow = v.object({
+  sn: str,
+  /** 0 unbound to 4 below standard; -1 when missing */
+  status: v.optional(v.nullish(num, -1), -1),
+  merchantNo: text,
+  merchantName: text,
+  /** 0, 1 or 2 tag the card; anything else shows no tag */
+  lakalaDeposit: v.optional(v.unknown()),
+})
+export type TerminalRow = v.InferOutput<typeof TerminalRow>
+
+const series = v.optional(v.nullish(v.record(str, v.unknown()), null), null)
+
+/** One terminal's trading: totals shown as sent, and the two series (null when there are none). */
+export const TradingData = v.object({ total: shownText, count: shownText, days: series, year: series })
+export type TradingData = v.InferOutput<typeof TradingData>
+
+export const TransferTypeLine = v.object({ typeName: shownText, logo: text, num: shownText })
+
+/** A transfer record; `jepId` is kept as text, as the detail page's query carries it back. */
+export const TransferRecord = v.object({
+  jepId: v.pipe(numOrText, v.transform(String)),
+  /** the kind 1 to 6; another value shows no label */
+  equipmentType: v.optional(v.unknown()),
+  /** 1 received, 2 given; another value shows no suffix */
+  type: v.optional(v.unknown()),
+  num: shownText,
+  typeList: v.optional(v.nullish(rowsOf(TransferTypeLine, 'typeList'), []), []),
+  realName: shownText,
+  phone: shownText,
+  createTime: shownText,
+})
+export type TransferRecord = v.InferOutput<typeof TransferRecord>
+
+export const RecordSnLine = v.object({ sn: str, endDate: shownText })
+export type RecordSnLine = v.InferOutput<typeof RecordSnLine>
+
+/** How many terminals the service counts between two SNs. */
+export const SnCount = v.object({ number: v.optional(v.nullish(num, 0), 0) })
+
+/** A fee option of the deposit adjustment; id 0 is a fee like any other. */
+export const DepositOption = v.object({ id: num, depositDesc: str })
+export type DepositOption = v.InferOutput<typeof DepositOption>
 // --- Shop, orders and payment
 
 /** A product of a shop floor: a package (first floor) or a terminal type for vouchers (second floor). */
