@@ -7,9 +7,9 @@ export const SEARCH_CACHE_SIZE = 6
 /** The longest search text; the search inputs cut there. */
 export const SEARCH_MAX = 20
 
-/** A search text as it is searched for: cut at 20 characters, blanks at both ends dropped. */
+/** A search text as it is searched for: blanks at both ends dropped, cut at 20 characters. */
 export function searchText(text: string): string {
-  return [...text].slice(0, SEARCH_MAX).join('').trim()
+  return [...text.trim()].slice(0, SEARCH_MAX).join('').trim()
 }
 
 export function recentWords(): string[] {

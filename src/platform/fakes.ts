@@ -7,6 +7,7 @@ import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
 import { usePaymentBridge, type PayOutcome } from './payment'
 import { useClipboardBridge } from './clipboard'
 import { browserDocumentViewer, useDocumentViewerBridge, type DocumentRequest } from './documentViewer'
+import { useSpeechBridge, type SpeechOptions } from './speech'
 import type { BarcodeName } from './barcode/formats'
 import { browserCameraReader, useCameraReaderBridge, type ReaderControls, type ReaderRead } from './cameraReader'
 import { browserNativeToast, useNativeToastBridge } from './nativeToast'
@@ -36,6 +37,7 @@ export function createFakes() {
   const pay = { outcome: 'success' as PayOutcome, orderInfos: [] as string[] }
   const copies: string[] = []
   const documents: DocumentRequest[] = []
+  const heard = { texts: [] as string[], calls: [] as SpeechOptions[] }
 
   const pushBridge: PushBridge = {
     init: () => void (push.starts += 1),
@@ -85,6 +87,13 @@ export function createFakes() {
     },
     clipboard: { copies },
     documentViewer: { opened: documents },
+    speech: {
+      calls: heard.calls,
+      /** What the next recognition hears; with nothing scripted it hears nothing and fails. */
+      say(text: string) {
+        heard.texts.push(text)
+      },
+    },
   }
 
   useNetworkBridge({
@@ -123,6 +132,13 @@ export function createFakes() {
     open(request) {
       documents.push(request)
       browserDocumentViewer.open(request)
+    },
+  })
+  useSpeechBridge({
+    recognize(options) {
+      heard.calls.push(options)
+      const text = heard.texts.shift()
+      return text === undefined ? Promise.reject(new Error('speech:fail nothing heard')) : Promise.resolve(text)
     },
   })
   return { ...controls, ...scanningFakes() }

@@ -1,24 +1,16 @@
 // One intersection observer per scrolling page, reporting each watched element once, when it comes
 // within half a screen below the visible part. Without the observer (an old browser) everything is
 // near at once.
+import { scrollingAncestor } from '@/lib/scroller'
 
 const observers = new Map<Element | null, { observer: IntersectionObserver; calls: Map<Element, () => void> }>()
-
-/** The nearest ancestor that scrolls vertically; null for the window. */
-function scroller(element: Element): Element | null {
-  for (let at = element.parentElement; at; at = at.parentElement) {
-    const overflow = getComputedStyle(at).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return at
-  }
-  return null
-}
 
 export function watchNear(element: Element, near: () => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     near()
     return () => {}
   }
-  const root = scroller(element)
+  const root = scrollingAncestor(element)
   let entry = observers.get(root)
   if (!entry) {
     const calls = new Map<Element, () => void>()
