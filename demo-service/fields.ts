@@ -5,7 +5,7 @@
 export type FieldType = 'string' | 'number' | 'integer' | 'boolean' | 'array' | 'object'
 
 export interface FieldRule {
-  /** several types: the value may have any of them (a filter sent as "" or as a number) */
+  /** one type, or the types of which the value may have any (an id sent as a number by one page, as text by another) */
   type: FieldType | readonly FieldType[]
   /** the caller may leave the field out (it may not send null instead) */
   optional?: boolean

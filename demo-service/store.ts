@@ -2,6 +2,7 @@
 // the same data whatever the test before it changed.
 import { randomBytes } from 'node:crypto'
 import { verifyPassword } from './passwords'
+import { SEED_DRAWS, type HeimaAward } from './rewardSeed'
 import {
   DEMO_SMS_CODE,
   SEED_AGENTS,
@@ -22,6 +23,13 @@ export interface Agent {
   figures: Figures
   /** the push registration id the phone last reported */
   registerId: string
+}
+
+/** An agent's dark-horse draws: chances left, the awards won (newest first) and what the draws took from the pool. */
+export interface DrawBook {
+  chances: number
+  history: HeimaAward[]
+  drawn: number[]
 }
 
 export const FAULT_KINDS = [
@@ -70,6 +78,7 @@ export class Store {
   private requests = new Map<string, unknown[]>()
   /** terminals, stock and transfer records */
   terminals = new TerminalBook(chinaNow)
+  private draws = new Map<number, DrawBook>()
   /** vouchers, delivery addresses and orders */
   shop = new ShopState()
 
@@ -90,7 +99,19 @@ export class Store {
     this.requests.clear()
     this.codeRequests.clear()
     this.terminals.load(seedTerminals(), seedRecords())
+    this.draws.clear()
     this.shop = new ShopState()
+  }
+
+  /** The agent's dark-horse draws, from the seed until the agent draws. */
+  drawBook(userId: number): DrawBook {
+    let book = this.draws.get(userId)
+    if (!book) {
+      const seed = SEED_DRAWS[userId]
+      book = { chances: seed?.chances ?? 0, history: structuredClone([...(seed?.history ?? [])]), drawn: [] }
+      this.draws.set(userId, book)
+    }
+    return book
   }
 
   // --- agents and sessions

@@ -10,8 +10,13 @@ import { anything, Done, inBody, inData, looseRecord, paged, rowsOf } from './sc
 import {
   AgreementDetail,
   AgreementEntry,
+  BalanceChangeRow,
+  BankerFriend,
+  BankerHistoryRow,
   BannerRecord,
+  BillTypeEntry,
   BoleInfo,
+  BreakdownRecord,
   CartLine,
   CodeSwitch,
   CouponEntry,
@@ -19,7 +24,12 @@ import {
   CouponSubmitAnswer,
   CouponTotals,
   DeliveryAddress,
+  FriendProfile,
+  FriendRow,
+  DividendRow,
   HeimaInfo,
+  HeimaPrize,
+  HeimaRecords,
   JinmaInfo,
   LoginBody,
   MaterialOrder,
@@ -27,7 +37,13 @@ import {
   MaterialProduct,
   MaterialRow,
   MaxVersionInfo,
+  MerchantDetail,
+  MerchantReward,
+  MerchantRow,
   MessageRow,
+  MonthReport,
+  ParallelInfo,
+  QualificationRow,
   OrderSubmitAnswer,
   PayData,
   RecipientRecord,
@@ -36,11 +52,15 @@ import {
   SchoolBanner,
   SchoolCategory,
   SchoolCourse,
+  SeriesRecord,
   ShopFloor,
   ShopSubmitAnswer,
   SnRecord,
   StatisticsRecord,
   StatisticsRow,
+  TeamSummary,
+  TeamTotals,
+  StatementRow,
   TerminalOrder,
   TerminalOrderDetail,
   TerminalType,
@@ -50,6 +70,7 @@ import {
   RecordSnLine,
   SnCount,
   DepositOption,
+  UplineRecord,
   UserInfo,
   WeixinSignature,
   type BalanceItemsQuery,
@@ -158,36 +179,37 @@ export const getJGRegisterId = (data: { uid: string }, options?: CallOptions) =>
 export const getStatistics = (data: { type: number }, options?: CallOptions) =>
   post('/system/user/statistics', data, inData(StatisticsRecord), options)
 export const getTeamJiaoYiItemsOne = (data?: object, options?: CallOptions) =>
-  post('/system/user/teamJiaoYiItemsOne', data, inData(anything), options)
+  post('/system/user/teamJiaoYiItemsOne', data, inData(TeamSummary), options)
 export const getTeamJiaoYiItemsTwo = (data?: object, options?: CallOptions) =>
-  post('/system/user/teamJiaoYiItemsTwo', data, inData(anything), options)
+  post('/system/user/teamJiaoYiItemsTwo', data, inData(SeriesRecord), options)
 export const getTeamJiaoYiItemsThree = (data?: object, options?: CallOptions) =>
-  post('/system/user/teamJiaoYiItemsThree', data, inData(anything), options)
+  post('/system/user/teamJiaoYiItemsThree', data, inData(SeriesRecord), options)
 export const getHomeInfoByDay = (data: HomeRowsQuery, options?: CallOptions) =>
   post('/system/user/getHomeInfoByDay', data, inBody(paged(StatisticsRow, 'homeInfoByDay')), options)
 export const getHomeByMonth = (data: HomeRowsQuery, options?: CallOptions) =>
   post('/system/user/getHomeByMonth', data, inBody(paged(StatisticsRow, 'homeByMonth')), options)
 export const getFriendManageData = (data: FriendManageQuery, options?: CallOptions) =>
-  post('/system/user/friendManage', data, inBody(paged(anything, 'friendManageData')), options)
-export const getReleralInfo = (options?: CallOptions) => get('/system/user/getReleralInfo', inData(anything), options)
+  post('/system/user/friendManage', data, inBody(paged(FriendRow, 'friendManageData')), options)
+export const getReleralInfo = (options?: CallOptions) =>
+  get('/system/user/getReleralInfo', inData(v.nullable(UplineRecord)), options)
 export const getNumAndActiveNum = (options?: CallOptions) =>
-  get('/system/user/numAndActiveNum', inData(anything), options)
+  get('/system/user/numAndActiveNum', inData(TeamTotals), options)
 export const getFriendInfo = (data: { userId: Id }, options?: CallOptions) =>
-  post('/system/user/getFriendInfo', data, inData(anything), options)
+  post('/system/user/getFriendInfo', data, inData(FriendProfile), options)
 export const getFriendInfoByDayAddFriend = (data: BreakdownQuery, options?: CallOptions) =>
-  post('/system/user/getFriendInfoByDayAddFriend', data, inData(anything), options)
+  post('/system/user/getFriendInfoByDayAddFriend', data, inData(BreakdownRecord), options)
 export const getFriendInfoByDayAddMerchant = (data: BreakdownQuery, options?: CallOptions) =>
-  post('/system/user/getFriendInfoByDayAddMerchant', data, inData(anything), options)
+  post('/system/user/getFriendInfoByDayAddMerchant', data, inData(BreakdownRecord), options)
 export const getFriendInfoByDayTrading = (data: BreakdownQuery, options?: CallOptions) =>
-  post('/system/user/getFriendInfoByDayTrading', data, inData(anything), options)
+  post('/system/user/getFriendInfoByDayTrading', data, inData(BreakdownRecord), options)
 export const getFriendInfoByMonth = (data?: object, options?: CallOptions) =>
   post('/system/user/getFriendInfoByMonth', data, inData(anything), options)
 export const getMerchantManage = (data: MerchantManageQuery, options?: CallOptions) =>
-  post('/system/user/merchantManage', data, inBody(paged(anything, 'merchantManage')), options)
+  post('/system/user/merchantManage', data, inBody(paged(MerchantRow, 'merchantManage')), options)
 export const getMerchantManageItems = (data: { sn: string }, options?: CallOptions) =>
-  post('/system/user/merchantManageItems', data, inData(anything), options)
+  post('/system/user/merchantManageItems', data, inData(MerchantDetail), options)
 export const getMerchantManageStatusItems = (data: { sn: string }, options?: CallOptions) =>
-  post('/system/user/merchantManageStatusItems', data, inData(anything), options)
+  post('/system/user/merchantManageStatusItems', data, inData(MerchantReward), options)
 export const getMessageList = (data: PageQuery & { type: number }, options?: CallOptions) =>
   post('/system/user/messageList', data, inBody(paged(MessageRow, 'messageList')), options)
 export const getExtend = (data?: object, options?: CallOptions) =>
@@ -195,12 +217,12 @@ export const getExtend = (data?: object, options?: CallOptions) =>
 
 // Earnings
 export const getMonthFenRun = (data: { month: string }, options?: CallOptions) =>
-  post('/system/user/getMonthFenRun', data, inData(anything), options)
+  post('/system/user/getMonthFenRun', data, inData(MonthReport), options)
 export const getShouyi = (options?: CallOptions) => get('/system/user/getShouyi', inData(anything), options)
 export const getShouyiItems = (data: ShouyiItemsQuery, options?: CallOptions) =>
-  post('/system/user/getShouyiItems', data, inBody(paged(anything, 'shouyiItems')), options)
+  post('/system/user/getShouyiItems', data, inBody(paged(BalanceChangeRow, 'shouyiItems')), options)
 export const getBillType = (data?: object, options?: CallOptions) =>
-  post('/system/user/billType', data, inData(anything), options)
+  post('/system/user/billType', data, inData(rowsOf(BillTypeEntry, 'billType')), options)
 export const getJiaoyiAndFenrun = (data?: object, options?: CallOptions) =>
   post('/system/user/getJiaoyiAndFenrun', data, inData(anything), options)
 
@@ -266,29 +288,29 @@ export const getWeixinInfo = (data: { url: string }, options?: CallOptions) =>
 export const getHeimaInfo = (data?: object, options?: CallOptions) =>
   post('/system/jinma/getHeimaInfo', data, inData(HeimaInfo), options)
 export const getHeimaInfoRecord = (data?: object, options?: CallOptions) =>
-  post('/system/jinma/getHeimaInfoRecord', data, inData(anything), options)
+  post('/system/jinma/getHeimaInfoRecord', data, inData(HeimaRecords), options)
 export const getHeimaPrize = (data?: object, options?: CallOptions) =>
-  post('/system/jinma/prize', data, inData(anything), options)
+  post('/system/jinma/prize', data, inData(HeimaPrize), options)
 export const getJinmaInfo = (data?: object, options?: CallOptions) =>
   post('/system/jinma/info', data, inData(JinmaInfo), options)
 export const getJinmaPingtai = (data: PageQuery, options?: CallOptions) =>
-  post('/system/jinma/pingtai', data, inBody(paged(anything, 'jinmaPingtai')), options)
+  post('/system/jinma/pingtai', data, inBody(paged(QualificationRow, 'jinmaPingtai')), options)
 export const getJinmaFenghong = (data: PageQuery, options?: CallOptions) =>
-  post('/system/jinma/selectByUserId', data, inBody(paged(anything, 'jinmaFenghong')), options)
+  post('/system/jinma/selectByUserId', data, inBody(paged(DividendRow, 'jinmaFenghong')), options)
 export const getBoleInfo = (data?: object, options?: CallOptions) =>
   post('/system/jinma/boleInfo', data, inData(BoleInfo), options)
 
 // Leader dividend
 export const getParallelInfo = (data?: object, options?: CallOptions) =>
-  post('/system/parallel/info', data, inData(anything), options)
+  post('/system/parallel/info', data, inData(ParallelInfo), options)
 export const getParallelPingtai = (data: PageQuery, options?: CallOptions) =>
-  post('/system/parallel/pingtai', data, inBody(paged(anything, 'parallelPingtai')), options)
+  post('/system/parallel/pingtai', data, inBody(paged(QualificationRow, 'parallelPingtai')), options)
 export const getParallelGeren = (data: PageQuery, options?: CallOptions) =>
-  post('/system/parallel/selectByUserId', data, inBody(paged(anything, 'parallelGeren')), options)
+  post('/system/parallel/selectByUserId', data, inBody(paged(DividendRow, 'parallelGeren')), options)
 export const getParallelList = (data: PageQuery, options?: CallOptions) =>
-  post('/system/parallel/parallel-list', data, inBody(paged(anything, 'parallelList')), options)
+  post('/system/parallel/parallel-list', data, inBody(paged(BankerFriend, 'parallelList')), options)
 export const getParallelHistory = (data: PageQuery, options?: CallOptions) =>
-  post('/system/parallel/parallel-history', data, inBody(paged(anything, 'parallelHistory')), options)
+  post('/system/parallel/parallel-history', data, inBody(paged(BankerHistoryRow, 'parallelHistory')), options)
 
 // Balance and withdrawal; `type` 1 is the dividend account, 2 the earnings account
 export const getWithdraw = (data?: object, options?: CallOptions) =>
@@ -300,7 +322,7 @@ export const getwithdrawSelectRate = (data: { type: string; amount: string }, op
 export const getwithdrawApply = (data: { type: string; amount: string }, options?: CallOptions) =>
   post('/system/balance/withdrawApply', data, inData(anything), options)
 export const getBalanceItems = (data: BalanceItemsQuery, options?: CallOptions) =>
-  post('/system/balance/items', data, inBody(paged(anything, 'balanceItems')), options)
+  post('/system/balance/items', data, inBody(paged(StatementRow, 'balanceItems')), options)
 
 // Vouchers
 export const getCouponNumber = (data?: object, options?: CallOptions) =>

@@ -3,6 +3,7 @@
 import { browserNetwork, useNetworkBridge, type NetworkType } from './network'
 import { usePushBridge, type PushBridge } from './push'
 import { useSettingsBridge } from './settings'
+import { usePhoneBridge } from './phone'
 import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
 import { usePaymentBridge, type PayOutcome } from './payment'
 import { useClipboardBridge } from './clipboard'
@@ -54,6 +55,9 @@ export function createFakes() {
     setAlias: (alias) => void push.aliases.push(alias),
   }
 
+  // the dialler: numbers handed over, and whether the iOS way was taken
+  const dialled: { number: string; ios: boolean }[] = []
+
   const controls = {
     network: {
       /** null: the browser's own answer. */
@@ -79,6 +83,7 @@ export function createFakes() {
     },
     settings: { calls: settingsCalls },
     updater: { calls: updates },
+    phone: { calls: dialled },
     payment: {
       state: pay,
       setOutcome(outcome: PayOutcome) {
@@ -118,6 +123,7 @@ export function createFakes() {
       browserUpdater.startUpdate(options)
     },
   })
+  usePhoneBridge({ dial: (number, ios) => void dialled.push({ number, ios }) })
   usePaymentBridge({
     pay({ orderInfo }) {
       pay.orderInfos.push(orderInfo)
