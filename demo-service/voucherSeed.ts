@@ -3,6 +3,7 @@
 // on the current month, always has three pages to show: the current month holds every kind, the month
 // before a few entries, the one before that none. What is obtained less what is used is the stock the
 // seed gives (SEED_COUPONS).
+import { chinaMonth, chinaTime } from './months'
 import { DEMO_AGENTS } from './seed'
 
 /** 1 reward, 2 received, 3 refunded, 4 spent. */
@@ -21,21 +22,14 @@ export interface LedgerEntry {
 const CHINA_OFFSET = 8 * 3600_000
 const NAMES = ['赵磊', '孙丽', '周强', '吴敏']
 
-/** "YYYY-MM" of a China-time month, counted back from the month of `now`. */
-export function chinaMonth(now: number, back = 0): string {
-  const china = new Date(now + CHINA_OFFSET)
-  const at = new Date(Date.UTC(china.getUTCFullYear(), china.getUTCMonth() - back, 1))
-  return at.toISOString().slice(0, 7)
-}
-
 /** `count` times spread over a China-time month, newest first, none later than `now`. */
 function timesIn(now: number, back: number, count: number): string[] {
-  const [year, month] = chinaMonth(now, back).split('-').map(Number) as [number, number]
+  const [year, month] = chinaMonth(-back, now).split('-').map(Number) as [number, number]
   const start = Date.UTC(year, month - 1, 1) - CHINA_OFFSET
   const end = back === 0 ? now : Date.UTC(year, month, 1) - CHINA_OFFSET - 1000
   return Array.from({ length: count }, (_, i) => {
     const at = end - Math.floor(((end - start) * (i + 1)) / (count + 1))
-    return new Date(at + CHINA_OFFSET).toISOString().replace('T', ' ').slice(0, 19)
+    return chinaTime(at)
   })
 }
 
