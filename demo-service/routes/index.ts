@@ -2,10 +2,13 @@
 // file listed here); the pipeline in app.ts picks them up.
 import type { Endpoint } from '../endpoint'
 import { agreementEndpoints } from './agreements'
+import { certificationEndpoints } from './certification'
 import { codeLoginEndpoints } from './codeLogin'
+import { earningsEndpoints } from './earnings'
 import { homeEndpoints } from './home'
 import { messageEndpoints } from './messages'
 import { parallelEndpoints } from './parallel'
+import { mineEndpoints } from './mine'
 import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
@@ -34,6 +37,10 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...parallelEndpoints,
   ...versionEndpoints,
   ...terminalEndpoints,
+  // mine tab, withdrawal and certification
+  ...mineEndpoints,
+  ...earningsEndpoints,
+  ...certificationEndpoints,
   ...shopEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
