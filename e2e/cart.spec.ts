@@ -224,12 +224,18 @@ test('shows a terminal and a material order in full, the address hidden until th
   expect(errors).toEqual([])
 })
 
-test('pages the ledger, filters it by kind and month, and goes to the shop', async ({ page, demo }) => {
+test('pages the ledger from the mine tab, filters it by kind and month, and goes to the shop', async ({
+  page,
+  demo,
+}) => {
   const errors = consoleErrors(page)
   await signedIn(page, demo, AGENTS.ordinary)
   await page.goto('/')
   await expectRoute(page, 'pages/index/index')
-  await openRoute(page, `/${ROUTES.voucher}`)
+  await page.locator('.tab-bar .tab-item', { hasText: '我的' }).click()
+  await expectRoute(page, 'pages/mine/mine')
+  await page.getByTestId('func-积分兑换券').click()
+  await expectRoute(page, ROUTES.voucher)
   const entries = topPage(page).getByTestId('voucher-entry')
   await expect(entries).toHaveCount(10)
   await expect(topPage(page).getByTestId('voucher-stock')).toHaveText('12')
