@@ -123,9 +123,13 @@ test('refuses every article at level 1 and asks the service for none', async ({ 
   expect(await demo.requests('/shop/school/article')).toEqual([])
 })
 
-test('opens the media page by its address, with the player that does not start by itself', async ({ page, demo }) => {
+test('opens the media page by its address, with the player that does not start by itself', async ({
+  page,
+  demo,
+  baseURL,
+}) => {
   await signedIn(page, demo, AGENTS.ordinary)
-  const course = JSON.stringify({ jssId: 101, image: 'http://127.0.0.1/vlr/static/school/course.png' })
+  const course = JSON.stringify({ jssId: 101, image: `${baseURL}/vlr/static/school/course.png` })
   await page.goto(`/#/${ROUTES.media}?id=10103&data=${encodeURIComponent(course)}`)
   await expectRoute(page, ROUTES.media)
   const player = topPage(page).getByTestId('media-player')
