@@ -135,7 +135,8 @@ const pageList: [string, PageStyle?][] = [
   ['pages/mine/orderList/payment/orderDetails/orderDetails'],
 ]
 
-const icons = import.meta.glob<string>('./static/TabBar/*.png', { eager: true, import: 'default', query: '?url' })
+// Files, not data inlined into the entry chunk: the login page shows no tab bar.
+const icons = import.meta.glob<string>('./static/TabBar/*.png', { eager: true, import: 'default', query: '?no-inline' })
 const icon = (name: string): string => icons[`./static/TabBar/${name}.png`] ?? ''
 
 export const tabBarItems: TabItem[] = [
