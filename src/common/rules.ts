@@ -1,6 +1,5 @@
-// Input rules and money formats shared by the pages. Money is formatted from the decimal text
-// of the amount with big.js: scaling a float by 100 turns 1.15 into 114.999... and loses a cent.
-import Big from 'big.js'
+// Input rules shared by the pages. The money formats (farmatPrice and its kin) are in money.ts:
+// big.js comes with them, and the start-up and the login page, which load this file, show no money.
 import type { UserInfo } from './types'
 
 // Mobile prefixes the delivery address accepts: 130-139, 145-149, 150-153, 155-159, 166,
@@ -55,72 +54,6 @@ export function formatPhoneInput(text: string): { digits: string; shown: string 
   if (digits.length > 7) shown = `${digits.slice(0, 3)} ${digits.slice(3, 7)} ${digits.slice(7)}`
   else if (digits.length > 3) shown = `${digits.slice(0, 3)} ${digits.slice(3)}`
   return { digits, shown }
-}
-
-/**
- * An amount as an exact decimal. Missing, non-numeric and infinite amounts count as 0; numeric
- * text counts as the number it reads as, taken digit for digit where big.js can parse it.
- */
-function toBig(amount: unknown): Big {
-  let value: Big
-  if (typeof amount === 'number') {
-    value = Number.isFinite(amount) ? new Big(String(amount)) : new Big(0)
-  } else if (typeof amount === 'string') {
-    const asNumber = Number(amount)
-    if (!Number.isFinite(asNumber)) return new Big(0)
-    try {
-      value = new Big(amount)
-    } catch {
-      // text that JavaScript reads as a number but big.js does not, such as " 12 " or "0x10"
-      value = new Big(String(asNumber))
-    }
-  } else {
-    return new Big(0)
-  }
-  return value.eq(0) ? new Big(0) : value
-}
-
-/** Writes a rounded amount with exactly `dp` decimals and "," between groups of three digits. */
-function grouped(value: Big, dp: number): string {
-  const text = (value.eq(0) ? new Big(0) : value).toFixed(dp)
-  const negative = text.startsWith('-')
-  const [whole = '', fraction] = (negative ? text.slice(1) : text).split('.')
-  const withCommas = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return `${negative ? '-' : ''}${withCommas}${fraction === undefined ? '' : `.${fraction}`}`
-}
-
-/**
- * The amount cut down (toward minus infinity) to `n` decimals, written with exactly `n` decimals
- * and thousands grouped: 100000.456 gives "100,000.45", -1.234 gives "-1.24".
- */
-export function farmatPrice(amount: unknown, n: number): string {
-  if (!Number.isInteger(n) || n < 0) throw new RangeError(`farmatPrice: decimals must be a whole number >= 0, got ${n}`)
-  const value = toBig(amount)
-  // floor: truncation for amounts at or above 0, away from zero below it
-  const floored = value.round(n, value.lt(0) ? Big.roundUp : Big.roundDown)
-  return grouped(floored, n)
-}
-
-/**
- * The home tiles' figure: rounded half away from zero to two decimals, no grouping, split for
- * the large integer part with its point and the smaller decimals: 12.5 gives "12." and "50".
- */
-export function splitPrice(value: unknown): { int: string; dec: string } {
-  const rounded = toBig(value).round(2, Big.roundHalfUp)
-  const text = (rounded.eq(0) ? new Big(0) : rounded).toFixed(2)
-  const point = text.indexOf('.')
-  return { int: text.slice(0, point + 1), dec: text.slice(point + 1) }
-}
-
-/** Rounded half away from zero to exactly two decimals, thousands grouped: 1234.567 gives "1,234.57". */
-export function formatAmount(value: unknown): string {
-  return grouped(toBig(value).round(2, Big.roundHalfUp), 2)
-}
-
-/** An amount in yuan shown in units of ten thousand yuan: 10000 gives "1.00". */
-export function formatWan(value: unknown): string {
-  // shifting the decimal point is exact, unlike a division by 10000 in floating point
-  return grouped(toBig(value).times('1e-4').round(2, Big.roundHalfUp), 2)
 }
 
 /** An agent of the reduced app: parent account 6023, as a number (the text "6023" does not count). */
