@@ -8,7 +8,8 @@ import { configureTabBar } from './framework/tabbar'
 import { initialRoute, onAddressEntered } from './framework/history'
 import { routes, tabBarItems } from './pages'
 import { setupRequest } from './common/lib/request'
-import { launch } from './launch'
+import { launch, planLaunch } from './launch'
+import { preloadPage } from './framework/preload'
 
 async function start(): Promise<void> {
   if (__E2E__) {
@@ -20,12 +21,17 @@ async function start(): Promise<void> {
   }
   installGuard()
   registerRoutes(routes)
+  // The launch decision needs only storage and the address: the first page's code is on its way
+  // while the rest of the start-up runs.
+  const firstPage = preloadPage(planLaunch(initialRoute()).url)
   configureTabBar(tabBarItems)
   const app = createApp(App)
   // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use for it
   app.component('whTabbar', WhTabbar)
   setupRequest()
   app.mount('#app')
+  // Had the preload failed, the launch asks for the page's code once more.
+  await firstPage
   await launch(initialRoute())
   // An invitation link pasted into a tab that already runs the app opens as it would on a fresh load.
   onAddressEntered((route) => void launch(route).catch((error: unknown) => console.error(error)))
