@@ -97,7 +97,14 @@ declare global {
   }
 }
 
+const basePort = Number(process.env.E2E_PORT ?? 4399)
+
 export const test = base.extend<{ demo: Demo }>({
+  // The demo service of this worker (playwright.config.ts starts one per worker).
+  // eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures a fixture takes from its first parameter
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://127.0.0.1:${basePort + testInfo.parallelIndex}`)
+  },
   demo: async ({ request }, use) => {
     const demo = new Demo(request)
     await demo.reset()

@@ -194,4 +194,17 @@ test.describe('code-login page', () => {
     expect(JSON.parse((await storedValue(page, 'userInfo')) as string)).toMatchObject({ phone: AGENTS.ordinary })
     expect(await storedValue(page, 'remainingTime')).toBe('')
   })
+
+  test('opens from its address without a session and signs in to the home tab', async ({ page, request }) => {
+    expect(
+      (await (await request.post('/app/sendCode', { data: { type: 2, phone: AGENTS.ordinary } })).json()).code,
+    ).toBe(200)
+    await page.goto(`/#${codeLoginUrl(LOGIN_FORM)}`)
+    await expectRoute(page, 'pages/login/verCode')
+    await expect(page.getByTestId('sent-number')).toHaveText('138 0000 0001')
+    const keyboard = page.locator('.van-number-keyboard')
+    for (const digit of '1234') await keyboard.getByRole('button', { name: digit, exact: true }).tap()
+    await expectRoute(page, 'pages/index/index')
+    expect(await storedValue(page, 'accessToken')).not.toBe('')
+  })
 })

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeSplash, reLaunch } from '@/framework'
+import { closeSplash, navigateTo, reLaunch } from '@/framework'
 import { storage } from '@/framework/storage'
-import { launch, planLaunch } from './launch'
+import { enterAddress, launch, planLaunch } from './launch'
 import { allows } from './router'
 
 vi.mock('@/framework', async (original) => ({
   ...(await original<typeof import('@/framework')>()),
   reLaunch: vi.fn(() => Promise.resolve()),
+  navigateTo: vi.fn(() => Promise.resolve()),
   closeSplash: vi.fn(),
 }))
 
@@ -14,6 +15,7 @@ beforeEach(() => {
   localStorage.clear()
   vi.mocked(reLaunch).mockClear()
   vi.mocked(closeSplash).mockClear()
+  vi.mocked(navigateTo).mockClear()
 })
 
 function session(token: unknown, user?: unknown): void {
@@ -50,6 +52,32 @@ describe('launch decision', () => {
 
   it('takes the launch decision for any other address', () => {
     expect(planLaunch('/pages/index/notice/notice', false).url).toBe('/pages/login/login')
+  })
+
+  it('opens the code-login page from its address without a session, its query as it came', () => {
+    const url = '/pages/login/verCode?data=%7B%22username%22%3A%2213800000001%22%7D'
+    expect(planLaunch(url, false)).toEqual({ url, hideTabs: [] })
+  })
+
+  it.each([
+    ['without a session: the login page', false, { url: '/pages/login/login', hideTabs: [] }],
+    [
+      'with a session: on top of the home tab',
+      true,
+      { url: '/pages/index/index', hideTabs: [], then: '/pages/index/leaderAward/leaderAward?x=1' },
+    ],
+  ])('opens a page that no screen opens from its address %s', (_name, session_, plan) => {
+    if (session_) session('t', { parentUserId: 1 })
+    expect(planLaunch('/pages/index/leaderAward/leaderAward?x=1', false)).toEqual(plan)
+  })
+
+  it('stacks a page that no screen opens on the page shown when its address is entered into the running app', async () => {
+    session('t', { parentUserId: 1 })
+    await enterAddress('/pages/index/leaderAward/leaderAward')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/index/leaderAward/leaderAward')
+    expect(reLaunch).not.toHaveBeenCalled()
+    await enterAddress('/pages/login/register?code=AB12')
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/register?code=AB12', true)
   })
 
   it('falls back to the launch decision when the web page from the address cannot open', async () => {

@@ -8,7 +8,7 @@ import { configureTabBar } from './framework/tabbar'
 import { initialRoute, onAddressEntered } from './framework/history'
 import { routes, tabBarItems } from './pages'
 import { setupRequest } from './common/lib/request'
-import { launch, planLaunch } from './launch'
+import { enterAddress, launch, planLaunch } from './launch'
 import { preloadPage } from './framework/preload'
 
 async function start(): Promise<void> {
@@ -21,9 +21,10 @@ async function start(): Promise<void> {
   }
   installGuard()
   registerRoutes(routes)
-  // The launch decision needs only storage and the address: the first page's code is on its way
-  // while the rest of the start-up runs.
-  const firstPage = preloadPage(planLaunch(initialRoute()).url)
+  // The launch decision needs only storage and the address: the first page's code (and that of a
+  // page opened by its address on top of it) is on its way while the rest of the start-up runs.
+  const plan = planLaunch(initialRoute())
+  const firstPage = Promise.all([plan.url, plan.then].map((url) => url && preloadPage(url)))
   configureTabBar(tabBarItems)
   const app = createApp(App)
   // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use for it
@@ -34,7 +35,7 @@ async function start(): Promise<void> {
   await firstPage
   await launch(initialRoute())
   // An invitation link pasted into a tab that already runs the app opens as it would on a fresh load.
-  onAddressEntered((route) => void launch(route).catch((error: unknown) => console.error(error)))
+  onAddressEntered((route) => void enterAddress(route).catch((error: unknown) => console.error(error)))
 }
 
 void start()

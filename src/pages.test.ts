@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { pageEntries, routes, tabBarItems, entryPage } from './pages'
+import { isByAddressRoute, isPublicRoute, isWebRoute, ROUTE, routes, tabBarItems } from './pages'
 
 describe('route table', () => {
-  it('holds 100 pages from 101 page-list entries, the home page first', () => {
-    expect(pageEntries).toHaveLength(101)
-    expect(pageEntries[13]).toBe('pages/shopping/shopping')
-    expect(pageEntries[46]).toBe('pages/shopping/shopping')
-    expect(routes).toHaveLength(100)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(100)
-    expect(routes[0]?.path).toBe(entryPage)
+  it('makes one route of the shop that the page list names twice, and starts with the home page', () => {
+    expect(routes.filter((r) => r.path === 'pages/shopping/shopping')).toHaveLength(1)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(routes.length)
+    expect(routes[0]?.path).toBe('pages/index/index')
+  })
+
+  it('names every route once, as the navigator takes it', () => {
+    expect(ROUTE.login).toBe('/pages/login/login')
+    expect(ROUTE.depositScanner).toBe('/pages/index/depositAdjustment/hs-scancode')
+    expect(Object.values(ROUTE).sort()).toEqual(routes.map((r) => `/${r.path}`).sort())
   })
 
   it('marks exactly the four tab pages, in tab-bar order', () => {
@@ -23,27 +26,27 @@ describe('route table', () => {
   })
 
   it.each([
-    ['pages/index/index', { transitionType: 'pop-in', animationType: 'slide-in-right' }],
-    ['pages/school/school', { transitionType: 'pop-in', animationType: 'slide-in-right' }],
-    ['pages/index/data/dataStatistics', { transitionType: 'pop-in', animationType: 'slide-in-right' }],
-    ['pages/index/equipment/equipment', { softinputMode: 'adjustResize' }],
-    ['pages/index/equipment/intervalAllocation/intervalAllocation', { softinputMode: 'adjustResize' }],
-    ['pages/mine/orderList/equipmentTransfer/intervalAllocation', { softinputMode: 'adjustResize' }],
-    ['pages/school/schoolList/schoolList', { navigationBarTitleText: '课程内容', safeAreaTop: true }],
-    [
-      'pages/school/schoolList/schoolDetail/schoolUrlDetail',
-      { navigationBarTitleText: '正在加载中...', safeAreaTop: true },
-    ],
+    ['pages/school/schoolList/schoolList', { navigationBarTitleText: '课程内容' }],
+    ['pages/school/schoolList/schoolDetail/schoolUrlDetail', { navigationBarTitleText: '正在加载中...' }],
     ['pages/shopping/productDetail/productDetail', { transparentTitle: true, navigationBarTextStyle: 'white' }],
-  ])('gives %s its window options %j', (path, style) => {
+    ['pages/shopping/cart/cart', { navigationBarTitleText: '购物车' }],
+  ])('gives %s the native title bar with %j', (path, style) => {
     const route = routes.find((r) => r.path === path)
-    expect(route?.style).toMatchObject({ enablePullDownRefresh: false, ...style })
+    expect(route?.style).toMatchObject({ navigationStyle: 'default', ...style })
   })
 
-  it('draws its own title bar on 93 pages and the native one on seven', () => {
-    expect(routes.filter((r) => r.style.navigationStyle === 'custom')).toHaveLength(93)
-    expect(
-      routes.filter((r) => r.style.navigationStyle === 'default').map((r) => r.style.navigationBarTitleText),
-    ).toEqual(['课程内容', '正在加载中...', '', '商品详情', '搜索', '搜索列表', '购物车'])
+  it('lets every other page draw its own title bar', () => {
+    expect(routes.find((r) => r.path === 'pages/login/login')?.style).toEqual({ navigationStyle: 'custom' })
+  })
+
+  it.each([
+    ['pages/login/verCode', { open: true, web: false, byAddress: true }],
+    ['pages/login/register', { open: true, web: true, byAddress: false }],
+    ['pages/mine/orderList/payment/paymentToUrl', { open: true, web: true, byAddress: false }],
+    ['pages/mine/setting/checkNetwork/checkNetwork', { open: true, web: false, byAddress: false }],
+    ['pages/index/leaderAward/leaderAward', { open: false, web: false, byAddress: true }],
+    ['pages/index/notice/notice', { open: false, web: false, byAddress: false }],
+  ])('has the columns of %s: %j', (path, columns) => {
+    expect({ open: isPublicRoute(path), web: isWebRoute(path), byAddress: isByAddressRoute(path) }).toEqual(columns)
   })
 })

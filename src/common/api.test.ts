@@ -1,80 +1,108 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-vi.mock('./lib/request', () => ({
-  post: vi.fn(() => Promise.resolve('post answer')),
-  get: vi.fn(() => Promise.resolve('get answer')),
-}))
-
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from './api'
-import { get, post } from './lib/request'
+import { MalformedAnswer } from './failures'
+
+interface Sent {
+  path: string
+  method: string
+  body: unknown
+}
+
+const sent: Sent[] = []
+
+function serve(body: unknown): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init?: RequestInit) => {
+      sent.push({
+        path: new URL(url, 'http://host').pathname.replace(/^\/app/, ''),
+        method: init?.method ?? 'GET',
+        body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
+      })
+      return Promise.resolve(new Response(JSON.stringify(body), { status: 200 }))
+    }),
+  )
+}
+
+beforeEach(() => {
+  sent.length = 0
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(() => vi.unstubAllGlobals())
 
 type AnyCall = (...args: unknown[]) => Promise<unknown>
-const call = (name: string): AnyCall => (api as unknown as Record<string, AnyCall>)[name]!
+const call = (name: keyof typeof api): AnyCall => api[name] as unknown as AnyCall
 
 describe('call table', () => {
-  beforeEach(() => {
-    vi.mocked(post).mockClear()
-    vi.mocked(get).mockClear()
-  })
-
-  it('exports one function per call, five of them GET', () => {
-    const names = Object.keys(api)
-    expect(names.every((name) => typeof call(name) === 'function')).toBe(true)
-    expect(names).toHaveLength(144)
-    for (const name of names) void call(name)()
-    expect(vi.mocked(get).mock.calls.length + vi.mocked(post).mock.calls.length).toBe(144)
-    expect(vi.mocked(get).mock.calls).toHaveLength(5)
-  })
-
   it.each([
-    ['getDownloadApp', '/download/getDownload'],
-    ['getReleralInfo', '/system/user/getReleralInfo'],
-    ['getNumAndActiveNum', '/system/user/numAndActiveNum'],
-    ['getUserInfo', '/system/user/getUserInfo'],
-    ['getShouyi', '/system/user/getShouyi'],
-  ])('%s GETs %s and passes nothing on, whatever the caller holds', async (name, path) => {
-    await expect(call(name)({ leaked: 'field' })).resolves.toBe('get answer')
-    expect(vi.mocked(get).mock.calls).toEqual([[path]])
-    expect(post).not.toHaveBeenCalled()
+    ['getDownloadApp', 'GET', '/download/getDownload'],
+    ['getUserInfo', 'GET', '/system/user/getUserInfo'],
+    ['getShouyi', 'GET', '/system/user/getShouyi'],
+    ['getReleralInfo', 'GET', '/system/user/getReleralInfo'],
+    ['getNumAndActiveNum', 'GET', '/system/user/numAndActiveNum'],
+    ['getOrderSnType', 'POST', '/order/order/snType'],
+    ['getVersionUpdate', 'POST', '/app/getMaxVersion'],
+    ['appUpdatePassword', 'POST', '/system/user/update-password'],
+    ['getUpdatePassword', 'POST', '/system/user/update-password'],
+    ['getEquipmentReansfer', 'POST', '/system/equipment/equipmentOut'],
+    ['validateSuperior', 'POST', '/selectByReferRal'],
+    ['getStatistics', 'POST', '/system/user/statistics'],
+  ] as const)('%s sends %s %s', async (name, method, path) => {
+    serve({ code: 200, msg: 'ok', data: null, rows: [], total: 0 })
+    await call(name)(method === 'GET' ? undefined : { field: 'value' }).catch(() => undefined)
+    expect(sent).toEqual([{ path, method, body: method === 'GET' ? undefined : { field: 'value' } }])
   })
 
-  it.each([
-    ['getOrderSnType', '/order/order/snType'],
-    ['getHeimaInfo', '/system/jinma/getHeimaInfo'],
-    ['getSchoolAgreementList', '/shop/school/agreementList'],
-    ['appLoginOut', '/logout'],
-  ])('%s called without a record posts to %s with no record', async (name, path) => {
-    await expect(call(name)()).resolves.toBe('post answer')
-    const [sent] = vi.mocked(post).mock.calls
-    expect(sent?.[0]).toBe(path)
-    expect(sent?.[1]).toBeUndefined()
+  it('appLoginOut posts "{}" to /logout', async () => {
+    serve({ code: 200, msg: 'ok' })
+    await api.appLoginOut()
+    expect(sent).toEqual([{ path: '/logout', method: 'POST', body: {} }])
+  })
+})
+
+describe('answers as the pages receive them', () => {
+  it('gives the whole login body, and refuses one without a token or a user record', async () => {
+    const body = { code: 200, msg: '登录成功', token: 'tok', userInfo: { userId: 7, extra: 'kept' } }
+    serve(body)
+    await expect(api.appPwdLogin({ username: '13800000001', password: 'x' })).resolves.toEqual(body)
+    for (const broken of [
+      { code: 200, userInfo: { userId: 7 } },
+      { code: 200, token: '', userInfo: { userId: 7 } },
+      { code: 200, token: 'tok' },
+      { code: 200, token: 'tok', userInfo: [{ userId: 7 }] },
+    ]) {
+      serve(broken)
+      await expect(api.appPwdLogin({ username: '13800000001', password: 'x' })).rejects.toBeInstanceOf(MalformedAnswer)
+    }
   })
 
-  it.each([
-    ['getVersionUpdate', '/app/getMaxVersion'],
-    ['appUpdatePassword', '/system/user/update-password'],
-    ['getUpdatePassword', '/system/user/update-password'],
-    ['getEquipmentReansfer', '/system/equipment/equipmentOut'],
-    ['validateSuperior', '/selectByReferRal'],
-    ['getStatistics', '/system/user/statistics'],
-  ])('%s posts its record unchanged to %s', async (name, path) => {
-    const record = { field: 'value' }
-    await call(name)(record)
-    expect(vi.mocked(post).mock.calls).toHaveLength(1)
-    expect(vi.mocked(post).mock.calls[0]?.[0]).toBe(path)
-    expect(vi.mocked(post).mock.calls[0]?.[1]).toBe(record)
+  it('fills figures the service left out with 0 and keeps numbers sent as text', async () => {
+    serve({ code: 200, data: { addMerchantCount: 3, jiaoyi: '12.50', shouyi: null } })
+    await expect(api.getStatistics({ type: 1 })).resolves.toEqual({
+      addMerchantCount: 3,
+      jiaoyi: '12.50',
+      addFriendCount: 0,
+      shouyi: 0,
+    })
   })
 
-  it('takes one record in every POST but appLoginOut; GETs take none', () => {
-    const names = Object.keys(api)
-    expect(names.filter((name) => call(name).length === 0).sort()).toEqual([
-      'appLoginOut',
-      'getDownloadApp',
-      'getNumAndActiveNum',
-      'getReleralInfo',
-      'getShouyi',
-      'getUserInfo',
-    ])
-    expect(names.filter((name) => call(name).length > 1)).toEqual([])
+  it('drops agreement entries that are no records or have no name, and keeps the rest', async () => {
+    serve({ code: 200, data: [null, { agreementName: '用户协议', agreementType: 1 }, 7, { agreementType: 2 }] })
+    await expect(api.getSchoolAgreementList()).resolves.toEqual([{ agreementName: '用户协议', agreementType: 1 }])
+  })
+
+  it('drops message rows that are no records and shows numbers as text', async () => {
+    serve({ code: 200, msg: 'ok', total: 3, rows: [null, { titile: 5, createTime: '2026-01-01', content: null }] })
+    await expect(api.getMessageList({ pageNum: 1, pageSize: 10, type: 2 })).resolves.toMatchObject({
+      total: 3,
+      rows: [{ titile: '5', createTime: '2026-01-01', content: '' }],
+    })
+  })
+
+  it('reads a referral code sent as a number as its text', async () => {
+    serve({ code: 200, data: { switch: '0', referralCode: 1234 } })
+    await expect(api.getCodeSwitch()).resolves.toEqual({ switch: '0', referralCode: '1234' })
   })
 })

@@ -1,251 +1,385 @@
 // The call table: one function per service call, and the only place in the app that knows a
-// path. Paths are appended to url_config, which already ends in "/app". A POST without a record
-// is sent as "{}" by the request layer; a GET sends nothing. Calls whose body has no `data`
-// (paged lists, the logins, logout) resolve with the whole response, whose `data` is the body.
-import { get, post } from './lib/request'
-import type {
+// path. Paths are appended to url_config, which already ends in "/app". Each function names what
+// it resolves with and the schema that must fit: `inData` the envelope's `data`, `inBody` the whole
+// body (paged lists, the logins, logout). An answer that does not fit fails the call as a
+// MalformedAnswer; a list's rows that do not fit are left out. `options.report: false` leaves the
+// failure's message to the page.
+import * as v from 'valibot'
+import { get, post, type CallOptions } from './lib/request'
+import { anything, Done, inBody, inData, looseRecord, paged, rowsOf } from './schema'
+import {
   AgreementDetail,
   AgreementEntry,
-  BalanceItemsQuery,
-  BankCardBinding,
   BannerRecord,
   BoleInfo,
-  BreakdownQuery,
-  CodeLoginForm,
   CodeSwitch,
-  CouponListQuery,
-  CouponOrderSubmission,
   DeliveryAddress,
-  Envelope,
-  EquipmentSnQuery,
-  ForgetPasswordForm,
-  FriendManageQuery,
   HeimaInfo,
-  HomeRowsQuery,
-  Id,
-  IdCardSubmission,
   JinmaInfo,
   LoginBody,
-  MaterialOrderSubmission,
   MaxVersionInfo,
-  MerchantManageQuery,
-  NewAddress,
-  PageBody,
-  PageQuery,
-  PasswordLoginForm,
-  PublicityQuery,
+  MessageRow,
   RecipientRecord,
-  RegisterForm,
-  ShouyiItemsQuery,
   SnRecord,
   StatisticsRecord,
   StatisticsRow,
-  TerminalOrderSubmission,
   TerminalType,
   UserInfo,
-  VersionQuery,
   WeixinSignature,
-  WholeResponse,
+  type BalanceItemsQuery,
+  type BankCardBinding,
+  type BreakdownQuery,
+  type CodeLoginForm,
+  type CouponListQuery,
+  type CouponOrderSubmission,
+  type EquipmentSnQuery,
+  type ForgetPasswordForm,
+  type FriendManageQuery,
+  type HomeRowsQuery,
+  type Id,
+  type IdCardSubmission,
+  type MaterialOrderSubmission,
+  type MerchantManageQuery,
+  type NewAddress,
+  type PageQuery,
+  type PasswordLoginForm,
+  type PublicityQuery,
+  type RegisterForm,
+  type ShouyiItemsQuery,
+  type TerminalOrderSubmission,
+  type VersionQuery,
 } from './types'
 
-type Paged<Row = Record<string, unknown>> = WholeResponse<PageBody<Row>>
+export type { CallOptions }
+
+/** The number check: `phone` 1 when the number is registered. */
+const PhoneCheck = looseRecord({ phone: v.optional(v.unknown()) })
+/** The referrer a referral code names. */
+const Superior = looseRecord({ realName: v.optional(v.nullish(v.string(), ''), '') })
+/** The download addresses by platform, as the service sends them (checked where they are opened). */
+const DownloadLinks = v.record(v.string(), v.unknown())
 
 // Sign-in and sign-up
-export const appPwdLogin = (data: PasswordLoginForm) => post<WholeResponse<LoginBody>>('/zclogin', data)
-export const appCodeLogin = (data: CodeLoginForm) => post<WholeResponse<LoginBody>>('/yzlogin', data)
-export const appH5Login = (data: RegisterForm) => post('/h5login', data)
-export const appLoginOut = () => post<WholeResponse<Envelope<never>>>('/logout')
-export const sendSmsCode = (data: { type: number; phone: string }) => post('/sendCode', data)
-export const validatePhone = (data: { phone: string }) => post<{ phone: number }>('/validPhone', data)
-export const validateSuperior = (data: { referralCode: string }) =>
-  post<{ realName: string }>('/selectByReferRal', data)
+export const appPwdLogin = (data: PasswordLoginForm, options?: CallOptions) =>
+  post('/zclogin', data, inBody(LoginBody), options)
+export const appCodeLogin = (data: CodeLoginForm, options?: CallOptions) =>
+  post('/yzlogin', data, inBody(LoginBody), options)
+export const appH5Login = (data: RegisterForm, options?: CallOptions) =>
+  post('/h5login', data, inData(anything), options)
+export const appLoginOut = (options?: CallOptions) => post('/logout', undefined, inBody(Done), options)
+export const sendSmsCode = (data: { type: number; phone: string }, options?: CallOptions) =>
+  post('/sendCode', data, inData(anything), options)
+export const validatePhone = (data: { phone: string }, options?: CallOptions) =>
+  post('/validPhone', data, inData(PhoneCheck), options)
+export const validateSuperior = (data: { referralCode: string }, options?: CallOptions) =>
+  post('/selectByReferRal', data, inData(Superior), options)
 
 // App version, download and upload (the photo upload itself goes to /common/upload directly)
-export const getVersionUpdate = (data: VersionQuery) => post<MaxVersionInfo>('/app/getMaxVersion', data)
-export const getDownloadApp = () => get('/download/getDownload')
-export const getUploadFile = (data?: object) => post('/common/upload', data)
+export const getVersionUpdate = (data: VersionQuery, options?: CallOptions) =>
+  post('/app/getMaxVersion', data, inData(v.nullable(MaxVersionInfo)), options)
+export const getDownloadApp = (options?: CallOptions) => get('/download/getDownload', inData(DownloadLinks), options)
+export const getUploadFile = (data?: object, options?: CallOptions) =>
+  post('/common/upload', data, inData(anything), options)
 
 // Account, identity and settings
-export const getUserInfo = () => get<UserInfo>('/system/user/getUserInfo')
-export const getBaseInfo = (data?: object) => post('/system/user/baseInfo', data)
-export const getIsAuth = (data?: object) => post<{ isAuth: number }>('/system/user/getIsAuth', data)
-export const getUserDate = (data?: object) => post('/system/user/getData', data)
-export const getAuthData = (data?: object) => post('/system/user/getAuth', data)
-export const getJudgeIdcard = (data?: object) => post('/system/user/judgeIdcard', data)
-export const getResetIdcard = (data?: object) => post('/system/user/resetIdcard', data)
-export const getIdcardOcr = (data: { url: string; type: 'front' | 'back' }) => post('/system/user/idcard-ocr', data)
-export const getBankcardOcr = (data: { url: string }) => post('/system/user/bankcard-ocr', data)
-export const getRealAuth = (data: IdCardSubmission) => post('/system/user/real-auth', data)
-export const getRealAuthNoBank = (data: BankCardBinding) => post('/system/user/real-auth-noBank', data)
-export const getCardList = (data?: object) => post('/system/user/cardList', data)
-export const getUpdateDefault = (data: { jubcId: Id; isDefault: number }) => post('/system/user/update-default', data)
-export const getRelieveCard = (data: { jubcId: Id }) => post('/system/user/relieve-bankCard', data)
-export const setRealName = (data: { realName: string }) => post('/system/user/update-realName', data)
-export const setTelPhone = (data: { code: string; phone: string }) => post('/system/user/update-phone', data)
-export const appUpdatePassword = (data: { code: string; password: string; password1: string }) =>
-  post('/system/user/update-password', data)
-export const getUpdatePassword = (data?: object) => post('/system/user/update-password', data)
-export const appForgetPassword = (data: ForgetPasswordForm) => post('/system/user/forgot-password', data)
-export const getRemoveAccount = (data?: object) => post('/system/user/removeAccount', data)
-export const getCodeSwitch = (data?: object) => post<CodeSwitch>('/system/user/getCodeSwitch', data)
-export const setIsPush = (data?: object) => post('/system/user/isPush', data)
-export const getJGRegisterId = (data: { uid: string }) => post('/system/user/setUid', data)
+export const getUserInfo = (options?: CallOptions) => get('/system/user/getUserInfo', inData(UserInfo), options)
+export const getBaseInfo = (data?: object, options?: CallOptions) =>
+  post('/system/user/baseInfo', data, inData(anything), options)
+export const getIsAuth = (data?: object, options?: CallOptions) =>
+  post('/system/user/getIsAuth', data, inData(looseRecord({ isAuth: v.optional(v.unknown()) })), options)
+export const getUserDate = (data?: object, options?: CallOptions) =>
+  post('/system/user/getData', data, inData(anything), options)
+export const getAuthData = (data?: object, options?: CallOptions) =>
+  post('/system/user/getAuth', data, inData(anything), options)
+export const getJudgeIdcard = (data?: object, options?: CallOptions) =>
+  post('/system/user/judgeIdcard', data, inData(anything), options)
+export const getResetIdcard = (data?: object, options?: CallOptions) =>
+  post('/system/user/resetIdcard', data, inData(anything), options)
+export const getIdcardOcr = (data: { url: string; type: 'front' | 'back' }, options?: CallOptions) =>
+  post('/system/user/idcard-ocr', data, inData(anything), options)
+export const getBankcardOcr = (data: { url: string }, options?: CallOptions) =>
+  post('/system/user/bankcard-ocr', data, inData(anything), options)
+export const getRealAuth = (data: IdCardSubmission, options?: CallOptions) =>
+  post('/system/user/real-auth', data, inData(anything), options)
+export const getRealAuthNoBank = (data: BankCardBinding, options?: CallOptions) =>
+  post('/system/user/real-auth-noBank', data, inData(anything), options)
+export const getCardList = (data?: object, options?: CallOptions) =>
+  post('/system/user/cardList', data, inData(anything), options)
+export const getUpdateDefault = (data: { jubcId: Id; isDefault: number }, options?: CallOptions) =>
+  post('/system/user/update-default', data, inData(anything), options)
+export const getRelieveCard = (data: { jubcId: Id }, options?: CallOptions) =>
+  post('/system/user/relieve-bankCard', data, inData(anything), options)
+export const setRealName = (data: { realName: string }, options?: CallOptions) =>
+  post('/system/user/update-realName', data, inData(anything), options)
+export const setTelPhone = (data: { code: string; phone: string }, options?: CallOptions) =>
+  post('/system/user/update-phone', data, inData(anything), options)
+export const appUpdatePassword = (data: { code: string; password: string; password1: string }, options?: CallOptions) =>
+  post('/system/user/update-password', data, inData(anything), options)
+export const getUpdatePassword = (data?: object, options?: CallOptions) =>
+  post('/system/user/update-password', data, inData(anything), options)
+export const appForgetPassword = (data: ForgetPasswordForm, options?: CallOptions) =>
+  post('/system/user/forgot-password', data, inData(anything), options)
+export const getRemoveAccount = (data?: object, options?: CallOptions) =>
+  post('/system/user/removeAccount', data, inData(anything), options)
+export const getCodeSwitch = (data?: object, options?: CallOptions) =>
+  post('/system/user/getCodeSwitch', data, inData(CodeSwitch), options)
+export const setIsPush = (data?: object, options?: CallOptions) =>
+  post('/system/user/isPush', data, inData(anything), options)
+export const getJGRegisterId = (data: { uid: string }, options?: CallOptions) =>
+  post('/system/user/setUid', data, inBody(Done), options)
 
 // Home figures, team, merchants and messages
-export const getStatistics = (data: { type: number }) => post<StatisticsRecord>('/system/user/statistics', data)
-export const getTeamJiaoYiItemsOne = (data?: object) => post('/system/user/teamJiaoYiItemsOne', data)
-export const getTeamJiaoYiItemsTwo = (data?: object) => post('/system/user/teamJiaoYiItemsTwo', data)
-export const getTeamJiaoYiItemsThree = (data?: object) => post('/system/user/teamJiaoYiItemsThree', data)
-export const getHomeInfoByDay = (data: HomeRowsQuery) =>
-  post<Paged<StatisticsRow>>('/system/user/getHomeInfoByDay', data)
-export const getHomeByMonth = (data: HomeRowsQuery) => post<Paged<StatisticsRow>>('/system/user/getHomeByMonth', data)
-export const getFriendManageData = (data: FriendManageQuery) => post<Paged>('/system/user/friendManage', data)
-export const getReleralInfo = () => get('/system/user/getReleralInfo')
-export const getNumAndActiveNum = () => get('/system/user/numAndActiveNum')
-export const getFriendInfo = (data: { userId: Id }) => post('/system/user/getFriendInfo', data)
-export const getFriendInfoByDayAddFriend = (data: BreakdownQuery) =>
-  post('/system/user/getFriendInfoByDayAddFriend', data)
-export const getFriendInfoByDayAddMerchant = (data: BreakdownQuery) =>
-  post('/system/user/getFriendInfoByDayAddMerchant', data)
-export const getFriendInfoByDayTrading = (data: BreakdownQuery) => post('/system/user/getFriendInfoByDayTrading', data)
-export const getFriendInfoByMonth = (data?: object) => post('/system/user/getFriendInfoByMonth', data)
-export const getMerchantManage = (data: MerchantManageQuery) => post<Paged>('/system/user/merchantManage', data)
-export const getMerchantManageItems = (data: { sn: string }) => post('/system/user/merchantManageItems', data)
-export const getMerchantManageStatusItems = (data: { sn: string }) =>
-  post('/system/user/merchantManageStatusItems', data)
-export const getMessageList = (data: PageQuery & { type: number }) => post<Paged>('/system/user/messageList', data)
-export const getExtend = (data?: object) => post('/system/user/extend', data)
+export const getStatistics = (data: { type: number }, options?: CallOptions) =>
+  post('/system/user/statistics', data, inData(StatisticsRecord), options)
+export const getTeamJiaoYiItemsOne = (data?: object, options?: CallOptions) =>
+  post('/system/user/teamJiaoYiItemsOne', data, inData(anything), options)
+export const getTeamJiaoYiItemsTwo = (data?: object, options?: CallOptions) =>
+  post('/system/user/teamJiaoYiItemsTwo', data, inData(anything), options)
+export const getTeamJiaoYiItemsThree = (data?: object, options?: CallOptions) =>
+  post('/system/user/teamJiaoYiItemsThree', data, inData(anything), options)
+export const getHomeInfoByDay = (data: HomeRowsQuery, options?: CallOptions) =>
+  post('/system/user/getHomeInfoByDay', data, inBody(paged(StatisticsRow, 'homeInfoByDay')), options)
+export const getHomeByMonth = (data: HomeRowsQuery, options?: CallOptions) =>
+  post('/system/user/getHomeByMonth', data, inBody(paged(StatisticsRow, 'homeByMonth')), options)
+export const getFriendManageData = (data: FriendManageQuery, options?: CallOptions) =>
+  post('/system/user/friendManage', data, inBody(paged(anything, 'friendManageData')), options)
+export const getReleralInfo = (options?: CallOptions) => get('/system/user/getReleralInfo', inData(anything), options)
+export const getNumAndActiveNum = (options?: CallOptions) =>
+  get('/system/user/numAndActiveNum', inData(anything), options)
+export const getFriendInfo = (data: { userId: Id }, options?: CallOptions) =>
+  post('/system/user/getFriendInfo', data, inData(anything), options)
+export const getFriendInfoByDayAddFriend = (data: BreakdownQuery, options?: CallOptions) =>
+  post('/system/user/getFriendInfoByDayAddFriend', data, inData(anything), options)
+export const getFriendInfoByDayAddMerchant = (data: BreakdownQuery, options?: CallOptions) =>
+  post('/system/user/getFriendInfoByDayAddMerchant', data, inData(anything), options)
+export const getFriendInfoByDayTrading = (data: BreakdownQuery, options?: CallOptions) =>
+  post('/system/user/getFriendInfoByDayTrading', data, inData(anything), options)
+export const getFriendInfoByMonth = (data?: object, options?: CallOptions) =>
+  post('/system/user/getFriendInfoByMonth', data, inData(anything), options)
+export const getMerchantManage = (data: MerchantManageQuery, options?: CallOptions) =>
+  post('/system/user/merchantManage', data, inBody(paged(anything, 'merchantManage')), options)
+export const getMerchantManageItems = (data: { sn: string }, options?: CallOptions) =>
+  post('/system/user/merchantManageItems', data, inData(anything), options)
+export const getMerchantManageStatusItems = (data: { sn: string }, options?: CallOptions) =>
+  post('/system/user/merchantManageStatusItems', data, inData(anything), options)
+export const getMessageList = (data: PageQuery & { type: number }, options?: CallOptions) =>
+  post('/system/user/messageList', data, inBody(paged(MessageRow, 'messageList')), options)
+export const getExtend = (data?: object, options?: CallOptions) =>
+  post('/system/user/extend', data, inData(anything), options)
 
 // Earnings
-export const getMonthFenRun = (data: { month: string }) => post('/system/user/getMonthFenRun', data)
-export const getShouyi = () => get('/system/user/getShouyi')
-export const getShouyiItems = (data: ShouyiItemsQuery) => post<Paged>('/system/user/getShouyiItems', data)
-export const getBillType = (data?: object) => post('/system/user/billType', data)
-export const getJiaoyiAndFenrun = (data?: object) => post('/system/user/getJiaoyiAndFenrun', data)
+export const getMonthFenRun = (data: { month: string }, options?: CallOptions) =>
+  post('/system/user/getMonthFenRun', data, inData(anything), options)
+export const getShouyi = (options?: CallOptions) => get('/system/user/getShouyi', inData(anything), options)
+export const getShouyiItems = (data: ShouyiItemsQuery, options?: CallOptions) =>
+  post('/system/user/getShouyiItems', data, inBody(paged(anything, 'shouyiItems')), options)
+export const getBillType = (data?: object, options?: CallOptions) =>
+  post('/system/user/billType', data, inData(anything), options)
+export const getJiaoyiAndFenrun = (data?: object, options?: CallOptions) =>
+  post('/system/user/getJiaoyiAndFenrun', data, inData(anything), options)
 
 // Terminals
-export const getCarouselList = (data?: object) => post<BannerRecord[]>('/system/equipment/carousel', data)
-export const getEquipmentSnType = (data?: object) => post('/system/equipment/snType', data)
-export const getEquipmentSnList = (data: EquipmentSnQuery) => post<Paged>('/system/equipment/snList', data)
-export const getEquipmentSnJiaoYiData = (data: { sn: string }) => post('/system/equipment/snJiaoYiData', data)
-export const getPutRecord = (data: PageQuery & { type: '' | number }) =>
-  post<Paged>('/system/equipment/putRecord', data)
-export const getTransferRecordItems = (data: { jepId: Id }) => post('/system/equipment/transferRecordItems', data)
-export const getTransferRecord = (data?: object) => post('/system/equipment/transferRecord', data)
-export const getHuaboUserList = (data: { phone: string }) =>
-  post<RecipientRecord[]>('/system/equipment/getHuaboUserList', data)
-export const getEquipmentReansfer = (data: { ownerUserId: number; snList: { sn: string }[] }) =>
-  post('/system/equipment/equipmentOut', data)
-export const getSnNumber = (data: { startSn: string; endSn: string }) =>
-  post<{ number: number }>('/system/equipment/getSnNumber', data)
-export const getSnByBetween = (data: { startSn: string; endSn: string }) =>
-  post<SnRecord[]>('/system/equipment/getSnByBetween', data)
-export const getEquipmentBetweenOut = (data: { ownerUserId: number; startSn: string; endSn: string }) =>
-  post('/system/equipment/equipmentBetweenOut', data)
-export const getEquipmentFind = (data?: object) => post('/system/equipment/equipmentFind', data)
-export const getEquipmentFindNumber = (data?: object) => post('/system/equipment/equipmentFindNumber', data)
-export const getEquipmentFindNextNumber = (data?: object) => post('/system/equipment/equipmentFindNextNumber', data)
-export const getSingleTransferList = (data?: object) => post('/system/equipment/singleTransferList', data)
-export const getSingleTransferByEquipmentTypeAndNumber = (data?: object) =>
-  post('/system/equipment/singleTransferByEquipmentTypeAndNumber', data)
-export const getSingleTransferBox = (data?: object) => post('/system/equipment/singleTransferBox', data)
-export const getSingleTransferOtherStock = (data?: object) => post('/system/equipment/singleTransferOtherStock', data)
-export const getSingleTransfer = (data?: object) => post('/system/equipment/singleTransfer', data)
-export const getMoreTransferList = (data?: object) => post('/system/equipment/moreTransferList', data)
-export const getMoreTransferByEquipmentTypeAndNumber = (data?: object) =>
-  post('/system/equipment/moreTransferByEquipmentTypeAndNumber', data)
-export const getRangeTransferByEquipmentTypeAndNumber = (data?: object) =>
-  post('/system/equipment/rangeTransferByEquipmentTypeAndNumber', data)
+export const getCarouselList = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/carousel', data, inData(rowsOf(BannerRecord, 'carouselList')), options)
+export const getEquipmentSnType = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/snType', data, inData(anything), options)
+export const getEquipmentSnList = (data: EquipmentSnQuery, options?: CallOptions) =>
+  post('/system/equipment/snList', data, inBody(paged(anything, 'equipmentSnList')), options)
+export const getEquipmentSnJiaoYiData = (data: { sn: string }, options?: CallOptions) =>
+  post('/system/equipment/snJiaoYiData', data, inData(anything), options)
+export const getPutRecord = (data: PageQuery & { type: '' | number }, options?: CallOptions) =>
+  post('/system/equipment/putRecord', data, inBody(paged(anything, 'putRecord')), options)
+export const getTransferRecordItems = (data: { jepId: Id }, options?: CallOptions) =>
+  post('/system/equipment/transferRecordItems', data, inData(anything), options)
+export const getTransferRecord = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/transferRecord', data, inData(anything), options)
+export const getHuaboUserList = (data: { phone: string }, options?: CallOptions) =>
+  post('/system/equipment/getHuaboUserList', data, inData(rowsOf(RecipientRecord, 'huaboUserList')), options)
+export const getEquipmentReansfer = (data: { ownerUserId: number; snList: { sn: string }[] }, options?: CallOptions) =>
+  post('/system/equipment/equipmentOut', data, inData(anything), options)
+export const getSnNumber = (data: { startSn: string; endSn: string }, options?: CallOptions) =>
+  post('/system/equipment/getSnNumber', data, inData(looseRecord({ number: v.optional(v.unknown()) })), options)
+export const getSnByBetween = (data: { startSn: string; endSn: string }, options?: CallOptions) =>
+  post('/system/equipment/getSnByBetween', data, inData(rowsOf(SnRecord, 'snByBetween')), options)
+export const getEquipmentBetweenOut = (
+  data: { ownerUserId: number; startSn: string; endSn: string },
+  options?: CallOptions,
+) => post('/system/equipment/equipmentBetweenOut', data, inData(anything), options)
+export const getEquipmentFind = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/equipmentFind', data, inData(anything), options)
+export const getEquipmentFindNumber = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/equipmentFindNumber', data, inData(anything), options)
+export const getEquipmentFindNextNumber = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/equipmentFindNextNumber', data, inData(anything), options)
+export const getSingleTransferList = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/singleTransferList', data, inData(anything), options)
+export const getSingleTransferByEquipmentTypeAndNumber = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/singleTransferByEquipmentTypeAndNumber', data, inData(anything), options)
+export const getSingleTransferBox = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/singleTransferBox', data, inData(anything), options)
+export const getSingleTransferOtherStock = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/singleTransferOtherStock', data, inData(anything), options)
+export const getSingleTransfer = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/singleTransfer', data, inData(anything), options)
+export const getMoreTransferList = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/moreTransferList', data, inData(anything), options)
+export const getMoreTransferByEquipmentTypeAndNumber = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/moreTransferByEquipmentTypeAndNumber', data, inData(anything), options)
+export const getRangeTransferByEquipmentTypeAndNumber = (data?: object, options?: CallOptions) =>
+  post('/system/equipment/rangeTransferByEquipmentTypeAndNumber', data, inData(anything), options)
 
 // Deposit options and the WeChat scanner
-export const getDepositCombox = (data?: object) => post('/system/lakala/deposit-combox', data)
-export const getSetDeposit = (data: { sn: string; target: Id; desc: string }) => post('/system/lakala/setDeposit', data)
-export const getWeixinInfo = (data: { url: string }) => post<WeixinSignature>('/system/lakala/getWeixinInfo', data)
+export const getDepositCombox = (data?: object, options?: CallOptions) =>
+  post('/system/lakala/deposit-combox', data, inData(anything), options)
+export const getSetDeposit = (data: { sn: string; target: Id; desc: string }, options?: CallOptions) =>
+  post('/system/lakala/setDeposit', data, inData(anything), options)
+export const getWeixinInfo = (data: { url: string }, options?: CallOptions) =>
+  post('/system/lakala/getWeixinInfo', data, inData(WeixinSignature), options)
 
 // Dark-horse, golden-horse and talent-scout rewards
-export const getHeimaInfo = (data?: object) => post<HeimaInfo>('/system/jinma/getHeimaInfo', data)
-export const getHeimaInfoRecord = (data?: object) => post('/system/jinma/getHeimaInfoRecord', data)
-export const getHeimaPrize = (data?: object) => post('/system/jinma/prize', data)
-export const getJinmaInfo = (data?: object) => post<JinmaInfo>('/system/jinma/info', data)
-export const getJinmaPingtai = (data: PageQuery) => post<Paged>('/system/jinma/pingtai', data)
-export const getJinmaFenghong = (data: PageQuery) => post<Paged>('/system/jinma/selectByUserId', data)
-export const getBoleInfo = (data?: object) => post<BoleInfo>('/system/jinma/boleInfo', data)
+export const getHeimaInfo = (data?: object, options?: CallOptions) =>
+  post('/system/jinma/getHeimaInfo', data, inData(HeimaInfo), options)
+export const getHeimaInfoRecord = (data?: object, options?: CallOptions) =>
+  post('/system/jinma/getHeimaInfoRecord', data, inData(anything), options)
+export const getHeimaPrize = (data?: object, options?: CallOptions) =>
+  post('/system/jinma/prize', data, inData(anything), options)
+export const getJinmaInfo = (data?: object, options?: CallOptions) =>
+  post('/system/jinma/info', data, inData(JinmaInfo), options)
+export const getJinmaPingtai = (data: PageQuery, options?: CallOptions) =>
+  post('/system/jinma/pingtai', data, inBody(paged(anything, 'jinmaPingtai')), options)
+export const getJinmaFenghong = (data: PageQuery, options?: CallOptions) =>
+  post('/system/jinma/selectByUserId', data, inBody(paged(anything, 'jinmaFenghong')), options)
+export const getBoleInfo = (data?: object, options?: CallOptions) =>
+  post('/system/jinma/boleInfo', data, inData(BoleInfo), options)
 
 // Leader dividend
-export const getParallelInfo = (data?: object) => post('/system/parallel/info', data)
-export const getParallelPingtai = (data: PageQuery) => post<Paged>('/system/parallel/pingtai', data)
-export const getParallelGeren = (data: PageQuery) => post<Paged>('/system/parallel/selectByUserId', data)
-export const getParallelList = (data: PageQuery) => post<Paged>('/system/parallel/parallel-list', data)
-export const getParallelHistory = (data: PageQuery) => post<Paged>('/system/parallel/parallel-history', data)
+export const getParallelInfo = (data?: object, options?: CallOptions) =>
+  post('/system/parallel/info', data, inData(anything), options)
+export const getParallelPingtai = (data: PageQuery, options?: CallOptions) =>
+  post('/system/parallel/pingtai', data, inBody(paged(anything, 'parallelPingtai')), options)
+export const getParallelGeren = (data: PageQuery, options?: CallOptions) =>
+  post('/system/parallel/selectByUserId', data, inBody(paged(anything, 'parallelGeren')), options)
+export const getParallelList = (data: PageQuery, options?: CallOptions) =>
+  post('/system/parallel/parallel-list', data, inBody(paged(anything, 'parallelList')), options)
+export const getParallelHistory = (data: PageQuery, options?: CallOptions) =>
+  post('/system/parallel/parallel-history', data, inBody(paged(anything, 'parallelHistory')), options)
 
 // Balance and withdrawal; `type` 1 is the dividend account, 2 the earnings account
-export const getWithdraw = (data?: object) => post('/system/balance/getWithdraw', data)
-export const getwithdrawSelectBalance = (data: { type: number }) => post('/system/balance/withdrawSelectBalance', data)
-export const getwithdrawSelectRate = (data: { type: string; amount: string }) =>
-  post('/system/balance/withdrawSelectRate', data)
-export const getwithdrawApply = (data: { type: string; amount: string }) => post('/system/balance/withdrawApply', data)
-export const getBalanceItems = (data: BalanceItemsQuery) => post<Paged>('/system/balance/items', data)
+export const getWithdraw = (data?: object, options?: CallOptions) =>
+  post('/system/balance/getWithdraw', data, inData(anything), options)
+export const getwithdrawSelectBalance = (data: { type: number }, options?: CallOptions) =>
+  post('/system/balance/withdrawSelectBalance', data, inData(anything), options)
+export const getwithdrawSelectRate = (data: { type: string; amount: string }, options?: CallOptions) =>
+  post('/system/balance/withdrawSelectRate', data, inData(anything), options)
+export const getwithdrawApply = (data: { type: string; amount: string }, options?: CallOptions) =>
+  post('/system/balance/withdrawApply', data, inData(anything), options)
+export const getBalanceItems = (data: BalanceItemsQuery, options?: CallOptions) =>
+  post('/system/balance/items', data, inBody(paged(anything, 'balanceItems')), options)
 
 // Vouchers
-export const getCouponNumber = (data?: object) => post('/system/coupon/couponNumber', data)
-export const getCouponByUserId = (data?: object) =>
-  post<{ couponStockNumber: number }>('/system/coupon/selectCouponByUserId', data)
-export const getCouponList = (data: CouponListQuery) => post<Paged>('/system/coupon/couponList', data)
+export const getCouponNumber = (data?: object, options?: CallOptions) =>
+  post('/system/coupon/couponNumber', data, inData(anything), options)
+export const getCouponByUserId = (data?: object, options?: CallOptions) =>
+  post(
+    '/system/coupon/selectCouponByUserId',
+    data,
+    inData(looseRecord({ couponStockNumber: v.optional(v.unknown()) })),
+    options,
+  )
+export const getCouponList = (data: CouponListQuery, options?: CallOptions) =>
+  post('/system/coupon/couponList', data, inBody(paged(anything, 'couponList')), options)
 
 // Promotional pictures
-export const getPublicityTypeList = (data: PublicityQuery) => post('/system/publicity/typeList', data)
-export const getPublicityList = (data: PublicityQuery) => post<Paged>('/system/publicity/list', data)
+export const getPublicityTypeList = (data: PublicityQuery, options?: CallOptions) =>
+  post('/system/publicity/typeList', data, inData(anything), options)
+export const getPublicityList = (data: PublicityQuery, options?: CallOptions) =>
+  post('/system/publicity/list', data, inBody(paged(anything, 'publicityList')), options)
 
 // Terminal orders
-export const getOrderSnType = (data?: object) => post<TerminalType[]>('/order/order/snType', data)
-export const getOrderList = (data: PageQuery & { orderType: number }) => post<Paged>('/order/order/orderList', data)
-export const getOrderDetails = (data: { orderId: Id }) => post('/order/order/orderItems', data)
-export const getOrderCannel = (data: { orderId: Id }) => post('/order/order/cannelOrder', data)
-export const getOrderSubmit = (data: TerminalOrderSubmission) => post('/order/order/order-submit', data)
-export const getCouponSubmit = (data: CouponOrderSubmission) => post('/order/order/order-coupon-submit', data)
-export const getPaymentInfo = (data: { isApp: number; orderId: Id }) => post('/order/order/getPayInfo', data)
-export const getCouponPayment = (data: { orderId: Id }) => post('/order/order/order-coupon-resume-pay', data)
-export const getOrderSnSaveNumber = (data: { orderId: Id; sns: string }) => post('/order/order/saveNumber', data)
-export const getOrderSnSelect = (data: { orderId: Id; type: number }) =>
-  post<SnRecord[]>('/order/order/couponSnSelect', data)
-export const getOrderSnSelectNum = (data?: object) => post('/order/order/orderSnSelect', data)
-export const getOrderTransferStock = (data: { equipmentType: Id }) => post('/order/order/replace', data)
-export const getOrderTransferStockSave = (data: { sns: string[] }) => post<SnRecord[]>('/order/order/replaceDate', data)
-export const getOrderTransferStockDetail = (data: { orderId: Id; sns: string[] }) =>
-  post('/order/order/replaceEnd', data)
-export const getOrderTransfer = (data: { orderId: Id; sns: string[] }) => post('/order/order/orderTransfer', data)
+export const getOrderSnType = (data?: object, options?: CallOptions) =>
+  post('/order/order/snType', data, inData(rowsOf(TerminalType, 'orderSnType')), options)
+export const getOrderList = (data: PageQuery & { orderType: number }, options?: CallOptions) =>
+  post('/order/order/orderList', data, inBody(paged(anything, 'orderList')), options)
+export const getOrderDetails = (data: { orderId: Id }, options?: CallOptions) =>
+  post('/order/order/orderItems', data, inData(anything), options)
+export const getOrderCannel = (data: { orderId: Id }, options?: CallOptions) =>
+  post('/order/order/cannelOrder', data, inData(anything), options)
+export const getOrderSubmit = (data: TerminalOrderSubmission, options?: CallOptions) =>
+  post('/order/order/order-submit', data, inData(anything), options)
+export const getCouponSubmit = (data: CouponOrderSubmission, options?: CallOptions) =>
+  post('/order/order/order-coupon-submit', data, inData(anything), options)
+export const getPaymentInfo = (data: { isApp: number; orderId: Id }, options?: CallOptions) =>
+  post('/order/order/getPayInfo', data, inData(anything), options)
+export const getCouponPayment = (data: { orderId: Id }, options?: CallOptions) =>
+  post('/order/order/order-coupon-resume-pay', data, inData(anything), options)
+export const getOrderSnSaveNumber = (data: { orderId: Id; sns: string }, options?: CallOptions) =>
+  post('/order/order/saveNumber', data, inData(anything), options)
+export const getOrderSnSelect = (data: { orderId: Id; type: number }, options?: CallOptions) =>
+  post('/order/order/couponSnSelect', data, inData(rowsOf(SnRecord, 'orderSnSelect')), options)
+export const getOrderSnSelectNum = (data?: object, options?: CallOptions) =>
+  post('/order/order/orderSnSelect', data, inData(anything), options)
+export const getOrderTransferStock = (data: { equipmentType: Id }, options?: CallOptions) =>
+  post('/order/order/replace', data, inData(anything), options)
+export const getOrderTransferStockSave = (data: { sns: string[] }, options?: CallOptions) =>
+  post('/order/order/replaceDate', data, inData(rowsOf(SnRecord, 'orderTransferStockSave')), options)
+export const getOrderTransferStockDetail = (data: { orderId: Id; sns: string[] }, options?: CallOptions) =>
+  post('/order/order/replaceEnd', data, inData(anything), options)
+export const getOrderTransfer = (data: { orderId: Id; sns: string[] }, options?: CallOptions) =>
+  post('/order/order/orderTransfer', data, inData(anything), options)
 
 // Shop and material orders
-export const getShopLayer = (data?: object) => post('/shop/floor/layer', data)
-export const getProductList = (data: PageQuery & { name: string }) => post<Paged>('/shop/order/productList', data)
-export const getProductItems = (data: { id: Id }) => post('/shop/order/productItems', data)
-export const getSelectShopCart = (data?: object) => post('/shop/order/selectShopCart', data)
-export const getAddShopCart = (data: { skuId: Id; productId: Id; number: number }) =>
-  post('/shop/order/addShopCart', data)
-export const getEditShopCart = (data: { skuId: Id; number: number }) => post('/shop/order/updateShopCart', data)
-export const getDelShopCart = (data: { skuId: Id }) => post('/shop/order/delShopCart', data)
-export const getClearShopCart = (data?: object) => post('/shop/order/clearShopCart', data)
-export const getShopSubmit = (data: MaterialOrderSubmission) => post('/shop/order/order-submit', data)
-export const getShopOrderList = (data: PageQuery) => post<Paged>('/shop/order/orderList', data)
-export const getShopOrderItems = (data: { orderId: Id }) => post('/shop/order/orderItems', data)
-export const getShopOrderPay = (data: { isApp: number; orderId: Id }) => post('/shop/order/order-zfb-resume-pay', data)
+export const getShopLayer = (data?: object, options?: CallOptions) =>
+  post('/shop/floor/layer', data, inData(anything), options)
+export const getProductList = (data: PageQuery & { name: string }, options?: CallOptions) =>
+  post('/shop/order/productList', data, inBody(paged(anything, 'productList')), options)
+export const getProductItems = (data: { id: Id }, options?: CallOptions) =>
+  post('/shop/order/productItems', data, inData(anything), options)
+export const getSelectShopCart = (data?: object, options?: CallOptions) =>
+  post('/shop/order/selectShopCart', data, inData(anything), options)
+export const getAddShopCart = (data: { skuId: Id; productId: Id; number: number }, options?: CallOptions) =>
+  post('/shop/order/addShopCart', data, inData(anything), options)
+export const getEditShopCart = (data: { skuId: Id; number: number }, options?: CallOptions) =>
+  post('/shop/order/updateShopCart', data, inData(anything), options)
+export const getDelShopCart = (data: { skuId: Id }, options?: CallOptions) =>
+  post('/shop/order/delShopCart', data, inData(anything), options)
+export const getClearShopCart = (data?: object, options?: CallOptions) =>
+  post('/shop/order/clearShopCart', data, inData(anything), options)
+export const getShopSubmit = (data: MaterialOrderSubmission, options?: CallOptions) =>
+  post('/shop/order/order-submit', data, inData(anything), options)
+export const getShopOrderList = (data: PageQuery, options?: CallOptions) =>
+  post('/shop/order/orderList', data, inBody(paged(anything, 'shopOrderList')), options)
+export const getShopOrderItems = (data: { orderId: Id }, options?: CallOptions) =>
+  post('/shop/order/orderItems', data, inData(anything), options)
+export const getShopOrderPay = (data: { isApp: number; orderId: Id }, options?: CallOptions) =>
+  post('/shop/order/order-zfb-resume-pay', data, inData(anything), options)
 
 // Business school and agreements
-export const getSchoolCarousel = (data?: object) => post('/shop/school/carousel', data)
-export const getSchoolBigList = (data?: object) => post('/shop/school/bigList', data)
-export const getSchoolSmallList = (data: PageQuery & { jsbId: Id }) => post<Paged>('/shop/school/smallList', data)
-export const getSchoolArticleList = (data: PageQuery & { jssId: Id }) => post<Paged>('/shop/school/articleList', data)
-export const getSchoolArticle = (data: { jsaId: number }) => post('/shop/school/article', data)
-export const getSchoolAgreementList = (data?: object) => post<AgreementEntry[]>('/shop/school/agreementList', data)
-export const getSchoolAgreementItems = (data: { type: number }) =>
-  post<AgreementDetail>('/shop/school/agreementItems', data)
+export const getSchoolCarousel = (data?: object, options?: CallOptions) =>
+  post('/shop/school/carousel', data, inData(anything), options)
+export const getSchoolBigList = (data?: object, options?: CallOptions) =>
+  post('/shop/school/bigList', data, inData(anything), options)
+export const getSchoolSmallList = (data: PageQuery & { jsbId: Id }, options?: CallOptions) =>
+  post('/shop/school/smallList', data, inBody(paged(anything, 'schoolSmallList')), options)
+export const getSchoolArticleList = (data: PageQuery & { jssId: Id }, options?: CallOptions) =>
+  post('/shop/school/articleList', data, inBody(paged(anything, 'schoolArticleList')), options)
+export const getSchoolArticle = (data: { jsaId: number }, options?: CallOptions) =>
+  post('/shop/school/article', data, inData(anything), options)
+export const getSchoolAgreementList = (data?: object, options?: CallOptions) =>
+  post('/shop/school/agreementList', data, inData(rowsOf(AgreementEntry, 'schoolAgreementList')), options)
+export const getSchoolAgreementItems = (data: { type: number }, options?: CallOptions) =>
+  post('/shop/school/agreementItems', data, inData(AgreementDetail), options)
 
 // Delivery addresses
-export const getAddressList = (data?: object) => post<DeliveryAddress[]>('/delivery/address/addressList', data)
-export const getAddressDefault = (data?: object) =>
-  post<DeliveryAddress | null>('/delivery/address/addressDefault', data)
-export const getAddAddress = (data: NewAddress) => post('/delivery/address/addAddress', data)
+export const getAddressList = (data?: object, options?: CallOptions) =>
+  post('/delivery/address/addressList', data, inData(rowsOf(DeliveryAddress, 'addressList')), options)
+export const getAddressDefault = (data?: object, options?: CallOptions) =>
+  post('/delivery/address/addressDefault', data, inData(v.nullish(DeliveryAddress, null)), options)
+export const getAddAddress = (data: NewAddress, options?: CallOptions) =>
+  post('/delivery/address/addAddress', data, inData(anything), options)
 // a whole edited address, or just its jdaId with isDefault 1
-export const getUpdateAddress = (data: Partial<DeliveryAddress> & Pick<DeliveryAddress, 'jdaId'>) =>
-  post('/delivery/address/updateAddress', data)
-export const getDelAddress = (data: { jdaId: Id }) => post('/delivery/address/delAddress', data)
+export const getUpdateAddress = (
+  data: Partial<DeliveryAddress> & Pick<DeliveryAddress, 'jdaId'>,
+  options?: CallOptions,
+) => post('/delivery/address/updateAddress', data, inData(anything), options)
+export const getDelAddress = (data: { jdaId: Id }, options?: CallOptions) =>
+  post('/delivery/address/delAddress', data, inData(anything), options)

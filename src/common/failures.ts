@@ -1,71 +1,105 @@
-// Reading what a service call answered or rejected with. The request layer rejects in two ways:
-// with the service's body for a refusal (an answer whose code is not 200, which it has already
-// shown), and with a transport failure (`errMsg`, plus the service's body in `data` when it
-// answered with an HTTP error status, which it reports with its general toast). Pages log every
-// failure through `failureText`, so that what they sent (passwords, SMS codes) never reaches the
-// console, and show a service message only where the request layer leaves it to them.
+// What a failed service call rejects with. The request layer reports each failure to the agent
+// itself (a toast, or the network-check page) unless the caller asked it to stay quiet, so a page
+// only logs a failure, or, where it shows a message of its own, asks for `{ report: false }` and
+// shows it once with `showFailure`. Pages tell the kinds apart with `instanceof`.
 import { uniToast } from './utils'
 
-interface ServiceBody {
-  code?: unknown
-  msg?: unknown
-}
+export const SERVER_ERROR = '服务器错误，请稍后重试'
 
-/** A plain record: an object that is neither null nor an array. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** What the console may get of a failed call: its message, code and status, never the request. */
-export function failureText(error: unknown): string {
-  if (!isRecord(error)) return String(error)
-  if (typeof error.errMsg === 'string') {
-    const body: ServiceBody = isRecord(error.data) ? error.data : {}
-    return `${error.errMsg} status=${String(error.statusCode ?? '-')} code=${String(body.code ?? '-')}`
+/** The service answered with a code other than 200: `code`, `msg` and `data` are its body's. */
+export class ServiceRefusal extends Error {
+  override readonly name = 'ServiceRefusal'
+  constructor(
+    readonly code: unknown,
+    readonly msg: string,
+    readonly data: unknown,
+  ) {
+    super(`code=${String(code)} msg=${msg}`)
   }
-  // an error of the app's own code rather than of the service
-  if (typeof error.message === 'string') return error.message
-  return `code=${String(error.code)} msg=${String(error.msg ?? '')}`
-}
-
-/** The service's message of a refusal (a code other than 200 in an answer); none for a transport failure. */
-export function refusalMessage(error: unknown): string | undefined {
-  if (!isRecord(error) || 'errMsg' in error) return undefined
-  return typeof error.msg === 'string' && error.msg ? error.msg : undefined
-}
-
-/** The message of the body that came back with a transport failure (an HTTP error status), if any. */
-export function answeredMessage(error: unknown, onlyCode?: number): string | undefined {
-  if (!isRecord(error) || typeof error.errMsg !== 'string' || !isRecord(error.data)) return undefined
-  const body: ServiceBody = error.data
-  if (onlyCode !== undefined && body.code !== onlyCode) return undefined
-  return typeof body.msg === 'string' && body.msg ? body.msg : undefined
-}
-
-/** The message of an answer: of the body itself, or of the body inside a whole response record. */
-export function serviceMessage(answer: unknown): string {
-  const body = isRecord(answer) && isRecord(answer.data) ? answer.data : answer
-  return isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
 }
 
 /**
- * Shows a page's own message for a transport failure. The request layer reports such a failure
- * with its general toast only after it has asked for the network type, so the page's message,
- * which stands in for that one, waits until the layer has reported.
+ * No usable answer: no connection, a time-out, or an HTTP error status. `data` is the service's body
+ * when it answered with one (its `msg` is meant for the agent).
  */
-export function toastAfterRequestLayer(msg: string, failure?: unknown): void {
-  const reported = isRecord(failure) && failure.reported instanceof Promise ? failure.reported : Promise.resolve()
-  void reported.then(() => uniToast(msg))
+export class TransportFailure extends Error {
+  override readonly name: string = 'TransportFailure'
+  /** set by the request layer when the phone had no network: the network-check page has opened */
+  offline = false
+  constructor(
+    readonly errMsg: string,
+    readonly statusCode?: number,
+    readonly data?: unknown,
+  ) {
+    super(errMsg)
+  }
+
+  /** The message of the body the service answered with, if any (for one `code` only, when given). */
+  answeredMessage(onlyCode?: number): string | undefined {
+    const body = this.data
+    if (typeof body !== 'object' || body === null) return undefined
+    const { code, msg } = body as { code?: unknown; msg?: unknown }
+    if (onlyCode !== undefined && code !== onlyCode) return undefined
+    return typeof msg === 'string' && msg ? msg : undefined
+  }
 }
 
-/** Shows a refusal's message again, where a page wants it to stand after the request layer's toast. */
-export function showRefusal(error: unknown): void {
-  const msg = refusalMessage(error)
+/** An answer the app cannot read: not an envelope, or a result that does not fit its call's schema. */
+export class MalformedAnswer extends TransportFailure {
+  override readonly name = 'MalformedAnswer'
+  constructor(
+    readonly problem: string,
+    statusCode: number,
+  ) {
+    super(`request:fail malformed answer: ${problem}`, statusCode)
+  }
+}
+
+/** The service ended the session; the request layer has already relaunched the login page. */
+export class SessionEnded extends Error {
+  override readonly name = 'SessionEnded'
+  constructor(readonly code: number) {
+    super(`session ended (code ${code})`)
+  }
+}
+
+/** What the console may get of a failed call: its kind, message, code and status, never the request. */
+export function failureText(error: unknown): string {
+  if (error instanceof TransportFailure) {
+    const body = (typeof error.data === 'object' && error.data !== null ? error.data : {}) as { code?: unknown }
+    return `${error.errMsg} status=${String(error.statusCode ?? '-')} code=${String(body.code ?? '-')}`
+  }
+  if (error instanceof ServiceRefusal) return `code=${String(error.code)} msg=${error.msg}`
+  if (error instanceof Error) return error.message
+  return String(error)
+}
+
+/**
+ * Shows, once, the message of a failure of a call made with `{ report: false }`: a refusal's own
+ * message; for a transport failure the message the service's body carried (of `answeredCode`
+ * only, when given; 'any' takes every code), else the general one. A session end and a failure
+ * without a network (the network-check page is up) show nothing.
+ */
+export function showFailure(error: unknown, answeredCode?: number | 'any'): void {
+  if (error instanceof ServiceRefusal) uniToast(error.msg || SERVER_ERROR)
+  else if (error instanceof TransportFailure) {
+    if (error.offline) return
+    const answered =
+      answeredCode === undefined ? undefined : error.answeredMessage(answeredCode === 'any' ? undefined : answeredCode)
+    uniToast(answered ?? SERVER_ERROR)
+  }
+}
+
+/**
+ * For a call the layer has reported: shows in place of its general toast the message that the
+ * service's body carried with an HTTP error status (of `code` only, when given).
+ */
+export function showAnsweredMessage(error: unknown, code?: number): void {
+  const msg = error instanceof TransportFailure ? error.answeredMessage(code) : undefined
   if (msg) uniToast(msg)
 }
 
-/** Shows, in place of the request layer's general toast, the message an HTTP error came with. */
-export function showAnsweredMessage(error: unknown, onlyCode?: number): void {
-  const msg = answeredMessage(error, onlyCode)
-  if (msg) toastAfterRequestLayer(msg, error)
+/** For a call the layer has reported: shows a refusal's message again, where a page wants it to stand. */
+export function showRefusal(error: unknown): void {
+  if (error instanceof ServiceRefusal && error.msg) uniToast(error.msg)
 }

@@ -3,7 +3,8 @@
 // only whether a banker entry shows depends on who is signed in.
 import { storage } from '@/framework'
 import { staticImage } from '@/common/config'
-import { isRecord } from '@/common/failures'
+import { isRecord } from '@/lib/record'
+import { ROUTE } from '@/pages'
 import { isBankerAccount } from '@/common/rules'
 import { storedUser } from '@/common/session'
 
@@ -32,36 +33,36 @@ export const BANKER_ENTRY_IDS: readonly number[] = [7, 10]
 
 export const MORE_FUNCTIONS = {
   title: '更多功能',
-  url: 'pages/index/moreFun/moreFun',
+  url: ROUTE.moreFun.slice(1),
   img: staticImage('index/gdgn.png'),
 } as const
 
-const entry = (id: number, title: string, url: string, icon: string): homeGridEntry => ({
+const entry = (id: number, title: string, route: string, icon: string): homeGridEntry => ({
   id,
   title,
-  url,
+  url: route.slice(1),
   img: staticImage(`index/${icon}.png`),
 })
 
 // Allocation (7) stands before the financial statement (6) on purpose.
 export function defaultHomeList(): homeGridEntry[] {
   return [
-    entry(1, '邀请朋友', 'pages/index/inviteFriends/inviteFriends', 'yqpy'),
-    entry(2, '朋友管理', 'pages/index/friendManage/friendManage', 'pygl'),
-    entry(3, '商户管理', 'pages/index/merchantManage/merchantManage', 'khgl'),
-    entry(4, '收益提现', 'pages/index/withdrawal/withdrawal', 'sytx'),
-    entry(5, '分润查询', 'pages/index/adjustment/adjustment', 'fdcx'),
-    entry(7, '机具划拨', 'pages/index/equipment/equipment', 'jjhb'),
-    entry(6, '财务明细', 'pages/index/financialDetails/financialDetails', 'cwmx'),
+    entry(1, '邀请朋友', ROUTE.inviteFriends, 'yqpy'),
+    entry(2, '朋友管理', ROUTE.friendManage, 'pygl'),
+    entry(3, '商户管理', ROUTE.merchantManage, 'khgl'),
+    entry(4, '收益提现', ROUTE.withdrawal, 'sytx'),
+    entry(5, '分润查询', ROUTE.adjustment, 'fdcx'),
+    entry(7, '机具划拨', ROUTE.equipment, 'jjhb'),
+    entry(6, '财务明细', ROUTE.financialDetails, 'cwmx'),
   ]
 }
 
 export function defaultMoreList(): homeGridEntry[] {
   return [
-    entry(8, '机具列表', 'pages/index/equipmentList/equipmentList', 'jjcx'),
-    entry(9, '划拨记录', 'pages/index/storageRecords/storageRecords', 'rkjl'),
-    entry(10, '领袖分红奖', 'pages/index/parallelZhuang/parallelZhuang', 'yxkhgl'),
-    entry(11, '宣传图册', 'pages/index/promotionalAtlas/promotionalAtlas', 'mytxl'),
+    entry(8, '机具列表', ROUTE.equipmentList, 'jjcx'),
+    entry(9, '划拨记录', ROUTE.storageRecords, 'rkjl'),
+    entry(10, '领袖分红奖', ROUTE.parallelZhuang, 'yxkhgl'),
+    entry(11, '宣传图册', ROUTE.promotionalAtlas, 'mytxl'),
   ]
 }
 

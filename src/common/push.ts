@@ -6,9 +6,10 @@ import { events, navigateTo, showModal, storage } from '@/framework'
 import { isIOS } from '@/platform/device'
 import { pushService, type PushBridge } from '@/platform/push'
 import { systemSettings } from '@/platform/settings'
+import { ROUTE } from '@/pages'
 
 export const CONNECT_STATUS_EVENT = 'connectStatusChange'
-export const NOTICE_PAGE = '/pages/index/notice/notice'
+export const NOTICE_PAGE = ROUTE.notice
 export const PUSH_ALIAS = { alias: 'myAlias', sequence: 1 } as const
 
 const REMINDER = {

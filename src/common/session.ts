@@ -1,7 +1,7 @@
 // The stored session: the access token and the user record of the last login.
 import { storage } from '@/framework'
-import { isRecord } from './failures'
-import type { UserInfo } from './types'
+import { isRecord } from '@/lib/record'
+import type { LoginBody, UserInfo } from './types'
 
 export function accessToken(): string {
   return storage.getText('accessToken')
@@ -26,16 +26,10 @@ export function saveSession(token: string, user: UserInfo): void {
   storage.set('userInfo', JSON.stringify(user))
 }
 
-/**
- * Stores the session a login answer carries and gives its user record. An answer without a token
- * or a user record gives undefined and stores nothing: a success without a session would leave
- * the agent signed in to nothing.
- */
-export function startSession(body: unknown): UserInfo | undefined {
-  if (!isRecord(body) || typeof body.token !== 'string' || !body.token || !isRecord(body.userInfo)) return undefined
-  const user = body.userInfo as UserInfo
-  saveSession(body.token, user)
-  return user
+/** Stores the session a login answer carries (the call table has checked its token and record). */
+export function startSession(body: LoginBody): UserInfo {
+  saveSession(body.token, body.userInfo)
+  return body.userInfo
 }
 
 export function clearSession(): void {

@@ -1,131 +1,120 @@
-// Records the service sends and receives, shared by the call table and the pages.
+// Records the service sends and receives, shared by the call table and the pages. What the
+// service sends is a schema (valibot) with the type of the same name: the call table checks each
+// answer against its schema once, so that a page receives exactly the type written here. Members
+// that may be missing carry their default; a required member that is missing fails the call.
+import * as v from 'valibot'
+import { looseRecord, numOrText, shownText } from './schema'
+
+const num = v.number()
+const str = v.string()
+/** an amount sent as a number or its text; 0 when missing */
+const amount = v.optional(v.nullish(numOrText, 0), 0)
 
 /**
  * The signed-in agent as the login answer gave it. Stored whole under `userInfo`; the service may
  * leave any member out, and members the app never reads are kept as they came.
  */
-export interface UserInfo {
-  userId?: number
+export const UserInfo = looseRecord({
+  userId: v.optional(num),
   /** 6023 (the number) marks an agent of the reduced app */
-  parentUserId?: number
+  parentUserId: v.optional(v.unknown()),
   /** 1 marks a banker */
-  isCroupier?: number
-  phone?: string
-  idCard?: string
-  levelId?: number
-  [k: string]: unknown
-}
+  isCroupier: v.optional(v.unknown()),
+  phone: v.optional(v.unknown()),
+  idCard: v.optional(v.unknown()),
+  levelId: v.optional(v.unknown()),
+})
+export type UserInfo = v.InferOutput<typeof UserInfo>
 
-/** The body of every answer: `code` 200 is success, `msg` is meant for the user. */
-export interface Envelope<T> {
-  code: number
-  msg: string
-  data?: T
-}
+/** The body of a successful password or SMS-code login: without a token it is no sign-in. */
+export const LoginBody = v.object({
+  code: num,
+  msg: v.optional(str, ''),
+  token: v.pipe(str, v.nonEmpty()),
+  userInfo: UserInfo,
+})
+export type LoginBody = v.InferOutput<typeof LoginBody>
 
-/** A paged list answer: rows and total sit beside code and msg, with no `data`. */
-export interface PageBody<Row = Record<string, unknown>> {
-  code: number
-  msg: string
-  rows: Row[]
-  total: number
-}
-
-/**
- * What a call fulfils with when the body has no `data` (paged lists, the logins, logout):
- * the whole response record, whose `data` is the body.
- */
-export interface WholeResponse<B> {
-  data: B
-  status: number
-}
-
-/** The paging fields every list request carries beside its filters. */
-export interface PageQuery {
-  /** from 1 */
-  pageNum: number
-  pageSize: number
-}
-
-/** The body of a successful password or SMS-code login. */
-export interface LoginBody {
-  code: number
-  msg: string
-  token: string
-  userInfo: UserInfo
-}
-
-export interface AgreementEntry {
-  agreementName: string
+export const AgreementEntry = v.object({
+  agreementName: v.pipe(str, v.nonEmpty()),
   /** 1 the user agreement, any other value the privacy agreement */
-  agreementType: number
-}
+  agreementType: v.unknown(),
+})
+export type AgreementEntry = v.InferOutput<typeof AgreementEntry>
 
-export interface AgreementDetail {
-  agreementName: string
+export const AgreementDetail = v.object({
+  agreementName: v.optional(str, ''),
   /** HTML from the service: show it only through the sanitising rich-text component */
-  agreementContent: string
-}
+  agreementContent: v.optional(v.nullish(str, ''), ''),
+})
+export type AgreementDetail = v.InferOutput<typeof AgreementDetail>
 
 /** Home figures of one period; amounts in yuan. */
-export interface StatisticsRecord {
-  addMerchantCount: number
-  jiaoyi: number
-  addFriendCount: number
-  shouyi: number
-}
+export const StatisticsRecord = v.object({
+  addMerchantCount: amount,
+  jiaoyi: amount,
+  addFriendCount: amount,
+  shouyi: amount,
+})
+export type StatisticsRecord = v.InferOutput<typeof StatisticsRecord>
 
 /** One row of the day and month statistics lists; amounts in yuan. */
-export interface StatisticsRow {
-  date: string
-  friendNum: number
-  merchantNum: number
-  tradingNum: number
-  fanxian: number
-  shouyi: number
-}
+export const StatisticsRow = looseRecord({
+  date: v.optional(str, ''),
+  friendNum: amount,
+  merchantNum: amount,
+  tradingNum: amount,
+  fanxian: amount,
+  shouyi: amount,
+})
+export type StatisticsRow = v.InferOutput<typeof StatisticsRow>
 
-export interface BannerRecord {
+/** One pushed message (the service spells the title `titile`). */
+export const MessageRow = v.object({ titile: shownText, createTime: shownText, content: shownText })
+export type MessageRow = v.InferOutput<typeof MessageRow>
+
+export const BannerRecord = v.object({
   /** the banner picture */
-  oneImage: string
+  oneImage: str,
   /** the picture a tap on the banner opens */
-  twoImage: string
-}
+  twoImage: v.optional(v.nullish(str, ''), ''),
+})
+export type BannerRecord = v.InferOutput<typeof BannerRecord>
 
 /** Dark-horse summary: counts against their targets, with each criterion's period. */
-export interface HeimaInfo {
+export const HeimaInfo = looseRecord({
   /** the prize pool, shown as it comes */
-  balance: number | string
-  one: number
-  demandOne: number
-  two: number
-  demandTwo: number
-  three: number
-  demandThree: number
-  oneStartDate?: string
-  oneEndDate?: string
-  twoStartDate?: string
-  twoEndDate?: string
-  threeStartDate?: string
-  threeEndDate?: string
-  [k: string]: unknown
-}
+  balance: v.optional(v.nullish(numOrText)),
+  one: v.optional(v.nullish(numOrText)),
+  demandOne: v.optional(v.nullish(numOrText)),
+  two: v.optional(v.nullish(numOrText)),
+  demandTwo: v.optional(v.nullish(numOrText)),
+  three: v.optional(v.nullish(numOrText)),
+  demandThree: v.optional(v.nullish(numOrText)),
+  oneStartDate: v.optional(v.nullish(str)),
+  oneEndDate: v.optional(v.nullish(str)),
+  twoStartDate: v.optional(v.nullish(str)),
+  twoEndDate: v.optional(v.nullish(str)),
+  threeStartDate: v.optional(v.nullish(str)),
+  threeEndDate: v.optional(v.nullish(str)),
+})
+export type HeimaInfo = v.InferOutput<typeof HeimaInfo>
 
 /** Golden-horse summary; amounts in yuan. */
-export interface JinmaInfo {
-  currentMonthSum: number
-  currentMonthFenHong: number
-  [k: string]: unknown
-}
+export const JinmaInfo = looseRecord({
+  currentMonthSum: v.optional(v.nullish(numOrText)),
+  currentMonthFenHong: v.optional(v.nullish(numOrText)),
+})
+export type JinmaInfo = v.InferOutput<typeof JinmaInfo>
 
 /** Talent-scout tiers: `four` is the lowest tier (2 million), then one, two, three. */
-export interface BoleInfo {
-  four: number
-  one: number
-  two: number
-  three: number
-  [k: string]: unknown
-}
+export const BoleInfo = looseRecord({
+  four: v.optional(v.nullish(numOrText)),
+  one: v.optional(v.nullish(numOrText)),
+  two: v.optional(v.nullish(numOrText)),
+  three: v.optional(v.nullish(numOrText)),
+})
+export type BoleInfo = v.InferOutput<typeof BoleInfo>
 
 export interface VersionQuery {
   version: string
@@ -133,52 +122,64 @@ export interface VersionQuery {
   platForm: string
 }
 
-export interface MaxVersionInfo {
+export const MaxVersionInfo = looseRecord({
   /** only the number 1 offers an update (the text "1" does not) */
-  isUpdate: number | string
-  updateRemark: string
-  url: string
-  version: string
+  isUpdate: v.optional(v.unknown()),
+  updateRemark: v.optional(v.nullish(str, ''), ''),
+  url: v.optional(v.nullish(str, ''), ''),
+  version: v.optional(v.nullish(str, ''), ''),
   /** 0 (not 1) forces the update; any other value or none leaves it optional */
-  forcedUpdate?: number
-}
+  forcedUpdate: v.optional(v.unknown()),
+})
+export type MaxVersionInfo = v.InferOutput<typeof MaxVersionInfo>
 
 /** A terminal type as the type list gives it. */
-export interface TerminalType {
-  jetId: number
-  typeName: string
-  logo: string
-}
+export const TerminalType = looseRecord({
+  jetId: num,
+  typeName: v.optional(str, ''),
+  logo: v.optional(v.nullish(str, ''), ''),
+})
+export type TerminalType = v.InferOutput<typeof TerminalType>
 
 /** A terminal's serial number with the end of its activity period. */
-export interface SnRecord {
-  sn: string
-  expireDate?: string
-  [k: string]: unknown
-}
+export const SnRecord = looseRecord({
+  sn: str,
+  expireDate: v.optional(v.nullish(str)),
+})
+export type SnRecord = v.InferOutput<typeof SnRecord>
 
 /** An agent that terminals can be allocated to. */
-export interface RecipientRecord {
-  userId: number
-  userName: string
-  phone: string
-}
+export const RecipientRecord = looseRecord({
+  userId: num,
+  userName: v.optional(v.nullish(str, ''), ''),
+  phone: v.optional(v.nullish(str, ''), ''),
+})
+export type RecipientRecord = v.InferOutput<typeof RecipientRecord>
 
 /** The registration switch: `switch` "0" registers without asking for a referral code. */
-export interface CodeSwitch {
-  switch?: string
-  referralCode?: string
-}
+export const CodeSwitch = looseRecord({
+  switch: v.optional(v.unknown()),
+  referralCode: v.optional(v.pipe(numOrText, v.transform(String))),
+})
+export type CodeSwitch = v.InferOutput<typeof CodeSwitch>
 
-export interface DeliveryAddress {
-  jdaId: number
-  name: string
-  phone: string
+export const DeliveryAddress = looseRecord({
+  jdaId: num,
+  name: v.optional(v.nullish(str, ''), ''),
+  phone: v.optional(v.nullish(str, ''), ''),
   /** the region text */
-  province: string
-  detailAddress: string
+  province: v.optional(v.nullish(str, ''), ''),
+  detailAddress: v.optional(v.nullish(str, ''), ''),
   /** 1 for the default address */
-  isDefault: number
+  isDefault: v.optional(v.unknown()),
+})
+export type DeliveryAddress = v.InferOutput<typeof DeliveryAddress>
+
+/** The paging fields every list request carries beside its filters. */
+export interface PageQuery {
+  /** from 1 */
+  pageNum: number
+  pageSize: number
 }
 
 // Request records. Ids that pages take from a route query arrive as text, ids taken from an
@@ -329,10 +330,11 @@ export interface NewAddress {
 }
 
 /** What a page needs to configure the WeChat browser's scanner. */
-export interface WeixinSignature {
-  appId: string
-  timestamp: number | string
-  nonceStr: string
-  signature: string
-  jsApiList: string[]
-}
+export const WeixinSignature = looseRecord({
+  appId: str,
+  timestamp: numOrText,
+  nonceStr: str,
+  signature: str,
+  jsApiList: v.array(str),
+})
+export type WeixinSignature = v.InferOutput<typeof WeixinSignature>

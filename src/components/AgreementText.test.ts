@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // jsdom: the text goes through the sanitiser, which happy-dom cannot run faithfully.
+import { ServiceRefusal } from '@/common/failures'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/api', () => ({ getSchoolAgreementItems: vi.fn() }))
@@ -34,7 +35,7 @@ describe('agreement text pages', () => {
 
   it('a failing text call leaves the title and the text empty', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    vi.mocked(getSchoolAgreementItems).mockRejectedValue({ code: 500, msg: '协议不存在' })
+    vi.mocked(getSchoolAgreementItems).mockRejectedValue(new ServiceRefusal(500, '协议不存在', undefined))
     const { wrapper, load } = await mountPage(UserAgreement)
     await load()
     expect(wrapper.find('h1').text()).toBe('')

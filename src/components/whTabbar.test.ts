@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { hideTabBar, switchTab } from '@/framework'
 import { storage } from '@/framework/storage'
+import { configureTabBar } from '@/framework/tabbar'
+import { tabBarItems } from '@/pages'
 import WhTabbar from './whTabbar.vue'
+
+configureTabBar(tabBarItems)
 
 vi.mock('@/framework', async (original) => ({
   ...(await original<typeof import('@/framework')>()),

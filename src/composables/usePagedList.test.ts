@@ -1,3 +1,4 @@
+import { ServiceRefusal } from '@/common/failures'
 import { describe, expect, it, vi } from 'vitest'
 import type { PageQuery } from '@/common/types'
 import { usePagedList, type PageAnswer } from './usePagedList'
@@ -16,7 +17,7 @@ function scripted(script: ([number, number] | 'fail')[]) {
   return vi.fn((query: PageQuery): Promise<PageAnswer<Row>> => {
     const next = queue.shift()
     if (next === undefined) throw new Error(`no answer scripted for page ${query.pageNum}`)
-    if (next === 'fail') return Promise.reject({ code: 500, msg: '服务繁忙' })
+    if (next === 'fail') return Promise.reject(new ServiceRefusal(500, '服务繁忙', undefined))
     return Promise.resolve({ rows: rowsOf(query.pageNum, next[0]), total: next[1] })
   })
 }

@@ -2,7 +2,7 @@
 // browser it shows the offer and, on "立即更新", opens the download address (http(s) only). A
 // forced update offers no way to decline.
 import { shallowRef } from 'vue'
-import { httpUrl } from '@/common/url'
+import { httpUrl } from '@/lib/url'
 import type { VersionQuery } from '@/common/types'
 
 export interface UpdateOptions {

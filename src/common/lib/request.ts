@@ -1,163 +1,162 @@
 // The request layer: every service call goes through here. It shows the loading indicator, sends
-// the session's bearer token, unwraps the answer envelope, ends the session when the service says
-// so and reports every failure to the user itself, so that pages only log failures.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import {
-  closeSplash,
-  getCurrentPages,
-  hideLoading,
-  navigateTo,
-  reLaunch,
-  showLoading,
-  showToast,
-  storage,
-} from '@/framework'
+// the session's bearer token, unwraps the answer envelope and checks the result against its call's
+// schema, ends the session when the service says so, and reports every failure to the agent itself
+// (unless the caller asks it to stay quiet), so that pages only log failures.
+import * as v from 'valibot'
+import { closeSplash, getCurrentPages, hideLoading, navigateTo, reLaunch, showLoading, showToast } from '@/framework'
 import { network } from '@/platform/network'
+import { ROUTE } from '@/pages'
 import { requestTimeout, url_config } from '../config'
-import { clearSession } from '../session'
+import { MalformedAnswer, SERVER_ERROR, ServiceRefusal, SessionEnded, TransportFailure } from '../failures'
+import { firstProblem, type Answer } from '../schema'
+import { accessToken, clearSession } from '../session'
 import { uniToast } from '../utils'
 
-export const LOGIN_PAGE = '/pages/login/login'
-export const NETWORK_CHECK_PAGE = '/pages/mine/setting/checkNetwork/checkNetwork'
-const SERVER_ERROR = '服务器错误，请稍后重试'
-
-/** What a transport failure rejects with; `data` is the service's body when it answered. */
-export interface TransportFailure {
-  errMsg: string
-  statusCode?: number
-  data?: unknown
-  /** Settles once the layer has reported the failure (toast or network-check page); not enumerable. */
-  readonly reported?: Promise<void>
-}
-
-interface Body {
-  code?: unknown
-  msg?: unknown
-  data?: unknown
-}
-
 const HIDE_DELAY = 300
+const CONTENT_TYPE = 'application/json;charset=UTF-8'
 
-function describe(config: InternalAxiosRequestConfig | undefined): string {
-  return `${(config?.method ?? 'get').toUpperCase()} ${config?.url ?? ''}`
+export interface CallOptions {
+  /**
+   * false: the layer shows nothing for a refusal or a transport failure, because the page shows a
+   * message of its own. The network-check page still opens when the phone has no network.
+   */
+  report?: boolean
 }
 
-function asBody(data: unknown): Body {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Body) : {}
+interface Call<T> {
+  method: 'GET' | 'POST'
+  path: string
+  body?: object
+  answer: Answer<T>
+  report: boolean
 }
 
 function hideLoadingLater(): void {
   setTimeout(hideLoading, HIDE_DELAY)
 }
 
-function endSession(): void {
+let relaunching = false
+
+function endSession(tokenSent: string): void {
+  // An answer to a call sent with an older session says nothing about the one stored now, and a
+  // burst of answers of one ended session relaunches the login page once.
+  if (tokenSent !== accessToken() || relaunching) return
+  relaunching = true
   clearSession()
-  void reLaunch(LOGIN_PAGE).then(closeSplash, (error: unknown) => console.error(error))
+  void reLaunch(ROUTE.login)
+    .then(closeSplash, (error: unknown) => console.error(error))
+    .finally(() => (relaunching = false))
 }
 
-function onAnswer(response: AxiosResponse): AxiosResponse | Promise<never> {
-  hideLoadingLater()
-  const body = asBody(response.data)
-  console.log(
-    `[request] ${describe(response.config)} -> ${response.status} code=${String(body.code)} msg=${String(body.msg ?? '')}`,
-  )
-  if (body.code === 200) return response
-  if (body.code === 401 || body.code === 403) {
-    // The session is over: the caller must not go on as if its call had done anything.
-    endSession()
-    return Promise.reject(response.data)
-  }
-  const msg = typeof body.msg === 'string' && body.msg ? body.msg : SERVER_ERROR
-  showToast({ title: msg, duration: 2000, position: 'center' })
-  return Promise.reject(typeof response.data === 'object' && response.data !== null ? response.data : { msg })
-}
-
-async function reportTransport(): Promise<void> {
+// Without a network the network-check page opens, also for a caller that reports its own message.
+async function reportTransport(failure: TransportFailure, report: boolean): Promise<void> {
   const type = await network.getNetworkType()
   const connected = type !== 'none'
   console.log(`当前网络类型: ${type}`)
   console.log(connected ? '当前有网络连接' : '当前无网络连接')
   if (connected) {
-    uniToast(SERVER_ERROR)
+    if (report) uniToast(SERVER_ERROR)
     return
   }
+  failure.offline = true
   const top = getCurrentPages().at(-1)
-  if (top?.path === NETWORK_CHECK_PAGE.slice(1)) return
-  await navigateTo(NETWORK_CHECK_PAGE)
+  if (top && `/${top.path}` === ROUTE.checkNetwork) return
+  await navigateTo(ROUTE.checkNetwork)
 }
 
-function onTransportFailure(error: unknown): Promise<never> {
-  const axiosError = error instanceof AxiosError ? error : undefined
-  const failure: TransportFailure = {
-    errMsg:
-      axiosError?.code === AxiosError.ECONNABORTED
-        ? 'request:fail timeout'
-        : `request:fail ${axiosError?.message ?? String(error)}`,
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
   }
-  if (axiosError?.response) {
-    failure.statusCode = axiosError.response.status
-    failure.data = axiosError.response.data
-  }
-  const body = asBody(failure.data)
-  console.error(
-    `[request] ${describe(axiosError?.config)} failed: ${failure.errMsg} status=${failure.statusCode ?? '-'} code=${String(body.code ?? '-')} msg=${String(body.msg ?? '')}`,
-  )
-  hideLoadingLater()
-  // Pages that show a message of their own in place of the layer's wait for this.
-  const reported = reportTransport().catch((e: unknown) => console.error(e))
-  Object.defineProperty(failure, 'reported', { value: reported, enumerable: false })
-  return Promise.reject(failure)
 }
 
-function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function isBody(value: unknown): value is { code?: unknown; msg?: unknown; data?: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+async function send(call: Call<unknown>, token: string): Promise<{ status: number; body: unknown }> {
+  const init: RequestInit = {
+    method: call.method,
+    headers: { 'Content-Type': CONTENT_TYPE, Authorization: `Bearer ${token}` },
+    signal: AbortSignal.timeout(requestTimeout),
+  }
+  if (call.method === 'POST') init.body = JSON.stringify(call.body ?? {})
+  let response: Response
+  try {
+    response = await fetch(url_config + call.path, init)
+  } catch (error) {
+    const timedOut = error instanceof DOMException && error.name === 'TimeoutError'
+    throw new TransportFailure(timedOut ? 'request:fail timeout' : `request:fail ${(error as Error).message}`)
+  }
+  let text: string
+  try {
+    text = await response.text()
+  } catch (error) {
+    throw new TransportFailure(`request:fail ${(error as Error).message}`, response.status)
+  }
+  const body = readJson(text)
+  if (!response.ok) throw new TransportFailure(`request:fail status ${response.status}`, response.status, body)
+  return { status: response.status, body }
+}
+
+function result<T>(call: Call<T>, status: number, body: unknown): T {
+  if (!isBody(body)) throw new MalformedAnswer('the answer is not an envelope', status)
+  const part = call.answer.take === 'data' ? body.data : body
+  const checked = v.safeParse(call.answer.schema, part)
+  if (!checked.success) {
+    throw new MalformedAnswer(firstProblem(checked.issues, call.answer.take), status)
+  }
+  return checked.output
+}
+
+async function run<T>(call: Call<T>): Promise<T> {
+  const line = `${call.method} ${call.path}`
+  const token = accessToken()
   showLoading({ title: '加载中', mask: true })
-  if (config.method === 'post' && (config.data === undefined || config.data === null || config.data === ''))
-    config.data = {}
-  config.headers.set('Authorization', `Bearer ${storage.getText('accessToken')}`)
-  return config
+  try {
+    const { status, body } = await send(call, token)
+    const envelope = isBody(body) ? body : {}
+    console.log(`[request] ${line} -> ${status} code=${String(envelope.code)} msg=${String(envelope.msg ?? '')}`)
+    if (envelope.code === 401 || envelope.code === 403) {
+      endSession(token)
+      throw new SessionEnded(envelope.code)
+    }
+    if (isBody(body) && body.code !== 200) {
+      const msg = typeof body.msg === 'string' ? body.msg : ''
+      if (call.report) showToast({ title: msg || SERVER_ERROR, duration: 2000, position: 'center' })
+      throw new ServiceRefusal(body.code, msg, body.data)
+    }
+    return result(call, status, body)
+  } catch (error) {
+    if (error instanceof MalformedAnswer) {
+      console.error(`[request] ${line} answer does not fit: ${error.problem}`)
+      if (call.report) uniToast(SERVER_ERROR)
+    } else if (error instanceof TransportFailure) {
+      const body = isBody(error.data) ? error.data : {}
+      console.error(
+        `[request] ${line} failed: ${error.errMsg} status=${error.statusCode ?? '-'} code=${String(body.code ?? '-')} msg=${String(body.msg ?? '')}`,
+      )
+      await reportTransport(error, call.report).catch((e: unknown) => console.error(e))
+    }
+    throw error
+  } finally {
+    hideLoadingLater()
+  }
 }
-
-function createClient(): AxiosInstance {
-  const client = axios.create({
-    baseURL: url_config,
-    timeout: requestTimeout,
-    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-  })
-  // The service answers 200 to 299 for every envelope; anything else is a transport failure.
-  client.interceptors.request.use(onRequest)
-  client.interceptors.response.use(onAnswer, onTransportFailure)
-  return client
-}
-
-let client: AxiosInstance | undefined
 
 /** Run once by the app entry. */
-export function setupRequest(): AxiosInstance {
-  client = createClient()
-  console.log(`[request] storage keys: ${storage.keys().join(', ') || '(none)'}`)
-  console.log(`[request] baseURL=${url_config} timeout=${requestTimeout} Content-Type=application/json;charset=UTF-8`)
-  return client
+export function setupRequest(): void {
+  console.log(`[request] baseURL=${url_config} timeout=${requestTimeout} Content-Type=${CONTENT_TYPE}`)
 }
 
-function instance(): AxiosInstance {
-  return client ?? setupRequest()
+/** A POST with a JSON body; a call without a record sends "{}". */
+export function post<T>(path: string, body: object | undefined, answer: Answer<T>, options?: CallOptions): Promise<T> {
+  return run({ method: 'POST', path, body, answer, report: options?.report ?? true })
 }
 
-// An answer without `data` resolves with a response record of the body and the status only: the
-// client's own record carries the request headers, token included, and pages log what they get.
-function unwrap<T>(response: AxiosResponse): T {
-  const body = asBody(response.data)
-  return ('data' in body ? body.data : { data: response.data, status: response.status }) as T
-}
-
-export function post<T = unknown>(path: string, data?: object): Promise<T> {
-  return instance()
-    .post(path, data ?? {})
-    .then((r) => unwrap<T>(r))
-}
-
-export function get<T = unknown>(path: string): Promise<T> {
-  return instance()
-    .get(path)
-    .then((r) => unwrap<T>(r))
+/** A GET: it sends neither a body nor parameters. */
+export function get<T>(path: string, answer: Answer<T>, options?: CallOptions): Promise<T> {
+  return run({ method: 'GET', path, answer, report: options?.report ?? true })
 }

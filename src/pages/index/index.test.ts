@@ -1,3 +1,4 @@
+import { ServiceRefusal } from '@/common/failures'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import * as api from '@/common/api'
@@ -79,7 +80,7 @@ beforeEach(() => {
   vi.mocked(api.getJinmaInfo).mockResolvedValue({ currentMonthSum: 10000, currentMonthFenHong: 1234.567 })
   vi.mocked(api.getBoleInfo).mockResolvedValue({ four: 3, one: 0, two: 4, three: 2 })
   vi.mocked(api.getCarouselList).mockResolvedValue([])
-  vi.mocked(api.getJGRegisterId).mockResolvedValue(null)
+  vi.mocked(api.getJGRegisterId).mockResolvedValue({ code: 200, msg: '' })
 })
 
 describe('function grid', () => {
@@ -167,8 +168,8 @@ describe('statistics card', () => {
 
   it('keeps what it showed when a later answer fails', async () => {
     const { wrapper, show } = await openHome()
-    vi.mocked(api.getStatistics).mockRejectedValueOnce({ code: 500, msg: 'x' })
-    vi.mocked(api.getBoleInfo).mockRejectedValueOnce({ code: 500, msg: 'x' })
+    vi.mocked(api.getStatistics).mockRejectedValueOnce(new ServiceRefusal(500, 'x', undefined))
+    vi.mocked(api.getBoleInfo).mockRejectedValueOnce(new ServiceRefusal(500, 'x', undefined))
     await show()
     expect(wrapper.find('[data-testid="tile-merchant"] .figure-int').text()).toBe('3')
     expect(wrapper.find('[data-testid="bole-col-four"] [data-testid="status"]').text()).toBe('已达标')
@@ -192,12 +193,8 @@ describe('requests of a show', () => {
     expect(api.getJGRegisterId).toHaveBeenCalledWith({ uid: 'reg-1' })
   })
 
-  it('logs the push report without the request config that carries the token', async () => {
-    vi.mocked(api.getJGRegisterId).mockResolvedValue({
-      data: { code: 200, msg: '操作成功' },
-      status: 200,
-      config: { headers: { Authorization: 'Bearer s3cret-token' } },
-    })
+  it('logs the message of the push report, and no token', async () => {
+    vi.mocked(api.getJGRegisterId).mockResolvedValue({ code: 200, msg: '操作成功' })
     signIn({ userId: 9 }, 's3cret-token')
     await openHome()
     const logged = vi.mocked(console.log).mock.calls.flat()
@@ -287,7 +284,7 @@ describe('banners', () => {
     ])
     const { wrapper } = await openHome()
     await wrapper.find('[data-testid="banner-1"]').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith(`pages/index/policy/policy?url=${encodeURIComponent(twoImage)}`)
+    expect(navigateTo).toHaveBeenCalledWith(`/pages/index/policy/policy?url=${encodeURIComponent(twoImage)}`)
   })
 })
 
@@ -329,9 +326,9 @@ describe('reward cards', () => {
   })
 
   it.each([
-    ['reward-heima', 'pages/index/blackReward/blackReward'],
-    ['reward-jinma', 'pages/index/goldenReward/goldenReward'],
-    ['reward-bole', 'pages/index/boleReward/boleReward'],
+    ['reward-heima', '/pages/index/blackReward/blackReward'],
+    ['reward-jinma', '/pages/index/goldenReward/goldenReward'],
+    ['reward-bole', '/pages/index/boleReward/boleReward'],
   ])('%s opens %s', async (card, route) => {
     const { wrapper } = await openHome()
     await wrapper.find(`[data-testid="${card}"]`).trigger('click')

@@ -1,3 +1,4 @@
+import { TransportFailure } from '@/common/failures'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/api', () => ({ getDownloadApp: vi.fn() }))
@@ -62,7 +63,6 @@ describe('download page', () => {
     ['no link for the platform', { ios: LINKS.ios }],
     ['a script address', { ...LINKS, android: 'javascript:alert(1)' }],
     ['a data address', { ...LINKS, android: 'data:text/html,<script>alert(1)</script>' }],
-    ['an answer that is no record', null],
   ])('does nothing with %s', async (_label, answer) => {
     vi.mocked(getDownloadApp).mockResolvedValue(answer)
     const page = await openPage()
@@ -71,7 +71,7 @@ describe('download page', () => {
   })
 
   it('keeps the page after a failed call and asks again on the next tap', async () => {
-    vi.mocked(getDownloadApp).mockRejectedValueOnce({ errMsg: 'request:fail Network Error' })
+    vi.mocked(getDownloadApp).mockRejectedValueOnce(new TransportFailure('request:fail Network Error'))
     const page = await openPage()
     await page.tap('ios')
     expect(assign).not.toHaveBeenCalled()
@@ -80,7 +80,7 @@ describe('download page', () => {
   })
 
   it('asks on every tap, and the latest tap decides even when an earlier answer comes last', async () => {
-    const first = deferred<unknown>()
+    const first = deferred<Record<string, unknown>>()
     vi.mocked(getDownloadApp).mockReturnValueOnce(first.promise)
     const page = await openPage()
     await page.tap('android')

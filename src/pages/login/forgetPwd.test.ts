@@ -1,3 +1,4 @@
+import { ServiceRefusal, TransportFailure } from '@/common/failures'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/api', () => ({
@@ -123,16 +124,19 @@ describe('password recovery: the checks, in order', () => {
   })
 
   it('leaves a 3-digit code to the service and shows its refusal again', async () => {
-    vi.mocked(appForgetPassword).mockRejectedValueOnce({ code: 500, msg: '验证码错误' })
+    vi.mocked(appForgetPassword).mockRejectedValueOnce(new ServiceRefusal(500, '验证码错误', undefined))
     const page = await openPage()
     await page.fillIn({ code: '123' })
     await page.submit()
-    expect(appForgetPassword).toHaveBeenCalledWith({
-      username: REGISTERED,
-      password: 'fresh-pass9',
-      password1: 'fresh-pass9',
-      code: '123',
-    })
+    expect(appForgetPassword).toHaveBeenCalledWith(
+      {
+        username: REGISTERED,
+        password: 'fresh-pass9',
+        password1: 'fresh-pass9',
+        code: '123',
+      },
+      { report: false },
+    )
     expect(toastState.title).toBe('验证码错误')
     expect(page.input('code').element.value).toBe('123')
     await page.submit()
@@ -169,11 +173,11 @@ describe('password recovery: sending', () => {
   it.each([
     [
       'a body of code 500 that came with an HTTP error',
-      { errMsg: 'request:fail', statusCode: 500, data: { code: 500, msg: '发送失败' } },
+      new TransportFailure('request:fail', 500, { code: 500, msg: '发送失败' }),
       '发送失败',
     ],
     ['a refusal, which the request layer reports', { code: 500, msg: '该手机号未注册' }, undefined],
-    ['an HTTP error without a body', { errMsg: 'request:fail timeout' }, undefined],
+    ['an HTTP error without a body', new TransportFailure('request:fail timeout'), undefined],
   ])('after a failed code request with %s shows %j', async (_case, failure, msg) => {
     vi.mocked(sendSmsCode).mockRejectedValue(failure)
     const page = await openPage()
@@ -187,7 +191,7 @@ describe('password recovery: sending', () => {
     const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
       vi.spyOn(console, level).mockImplementation(() => {}),
     )
-    vi.mocked(appForgetPassword).mockRejectedValue({ code: 500, msg: '验证码错误' })
+    vi.mocked(appForgetPassword).mockRejectedValue(new ServiceRefusal(500, '验证码错误', undefined))
     const page = await openPage()
     await page.fillIn({ password: 'pw-Secret-9', password1: 'pw-Secret-9', code: '9876' })
     await page.submit()

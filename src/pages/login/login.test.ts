@@ -16,7 +16,8 @@ vi.mock('@/framework', async (importOriginal) => ({
 
 import { appPwdLogin, getSchoolAgreementList, validatePhone } from '@/common/api'
 import { pushStart } from '@/common/push'
-import type { LoginBody, WholeResponse } from '@/common/types'
+import { MalformedAnswer, ServiceRefusal, TransportFailure } from '@/common/failures'
+import type { LoginBody } from '@/common/types'
 import { closeSplash, events, navigateTo, storage, switchTab } from '@/framework'
 import { hideToast, toastState } from '@/framework/feedback'
 import { tabBarState } from '@/framework/tabbar'
@@ -26,8 +27,8 @@ import { isIOS } from '@/platform/device'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
 
-function loginAnswer(userInfo: LoginBody['userInfo'] = { userId: 7, parentUserId: 1 }): WholeResponse<LoginBody> {
-  return { status: 200, data: { code: 200, msg: '登录成功', token: 'tok-123', userInfo } }
+function loginAnswer(userInfo: LoginBody['userInfo'] = { userId: 7, parentUserId: 1 }): LoginBody {
+  return { code: 200, msg: '登录成功', token: 'tok-123', userInfo }
 }
 
 async function openPage() {
@@ -194,13 +195,13 @@ describe('login page: consent', () => {
     await names[0]!.trigger('click')
     await names[1]!.trigger('click')
     expect(vi.mocked(navigateTo).mock.calls).toEqual([
-      ['pages/mine/setting/agreementDoc/userAgreement/userAgreement'],
-      ['pages/mine/setting/agreementDoc/privacyAgreement/privacyAgreement'],
+      ['/pages/mine/setting/agreementDoc/userAgreement/userAgreement'],
+      ['/pages/mine/setting/agreementDoc/privacyAgreement/privacyAgreement'],
     ])
   })
 
   it('still shows the consent words when the agreement list fails', async () => {
-    vi.mocked(getSchoolAgreementList).mockRejectedValue({ code: 500, msg: '服务器错误' })
+    vi.mocked(getSchoolAgreementList).mockRejectedValue(new ServiceRefusal(500, '服务器错误', undefined))
     const { wrapper } = await openPage()
     expect(wrapper.find('.login-consent').text().replace(/\s/g, '')).toBe('阅读并同意')
   })
@@ -229,7 +230,7 @@ describe('login page: login', () => {
     await page.button.trigger('click')
     await page.settle()
 
-    expect(appPwdLogin).toHaveBeenCalledWith({ username: '13800138000', password: 'secret1' })
+    expect(appPwdLogin).toHaveBeenCalledWith({ username: '13800138000', password: 'secret1' }, { report: false })
     expect(writes).toEqual(['accessToken', 'userInfo'])
     expect(storage.get('accessToken')).toBe('tok-123')
     expect(JSON.parse(storage.getText('userInfo'))).toEqual(user)
@@ -243,7 +244,7 @@ describe('login page: login', () => {
   })
 
   it('a refusal shows the service message again and stores nothing', async () => {
-    vi.mocked(appPwdLogin).mockRejectedValue({ code: 500, msg: '账号或密码错误' })
+    vi.mocked(appPwdLogin).mockRejectedValue(new ServiceRefusal(500, '账号或密码错误', undefined))
     const page = await openPage()
     await page.fillIn()
     await page.button.trigger('click')
@@ -254,29 +255,22 @@ describe('login page: login', () => {
     expect(page.password.element.value).toBe('abc123')
   })
 
-  it('leaves a transport failure to the request layer', async () => {
-    vi.mocked(appPwdLogin).mockRejectedValue({ errMsg: 'request:fail timeout' })
-    const page = await openPage()
-    await page.fillIn()
-    await page.button.trigger('click')
-    await page.settle()
-    expect(toastState.visible).toBe(false)
-    expect(storage.get('accessToken')).toBe('')
-  })
-
-  it('does not report a success that holds no token', async () => {
-    vi.mocked(appPwdLogin).mockResolvedValue({ status: 200, data: { code: 200, msg: '登录成功' } as LoginBody })
+  it.each([
+    ['a time-out', new TransportFailure('request:fail timeout')],
+    ['an answer without a token', new MalformedAnswer('body.token: Invalid key', 200)],
+  ])('shows the general message once for %s and stores nothing', async (_name, failure) => {
+    vi.mocked(appPwdLogin).mockRejectedValue(failure)
     const page = await openPage()
     await page.fillIn()
     await page.button.trigger('click')
     await page.settle()
     expect(storage.get('accessToken')).toBe('')
-    expect(toastState.title).not.toBe('登录成功')
+    expect(toastState.title).toBe('服务器错误，请稍后重试')
     expect(switchTab).not.toHaveBeenCalled()
   })
 
   it('a double tap while the login is out sends one request, and none after a success', async () => {
-    const answer = deferred<WholeResponse<LoginBody>>()
+    const answer = deferred<LoginBody>()
     vi.mocked(appPwdLogin).mockReturnValue(answer.promise)
     const page = await openPage()
     await page.fillIn()
@@ -290,7 +284,7 @@ describe('login page: login', () => {
   })
 
   it('a refused login can be tried again', async () => {
-    vi.mocked(appPwdLogin).mockRejectedValueOnce({ code: 500, msg: '账号或密码错误' })
+    vi.mocked(appPwdLogin).mockRejectedValueOnce(new ServiceRefusal(500, '账号或密码错误', undefined))
     const page = await openPage()
     await page.fillIn()
     await page.button.trigger('click')
@@ -305,7 +299,7 @@ describe('login page: login', () => {
     const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
       vi.spyOn(console, level).mockImplementation(() => {}),
     )
-    vi.mocked(appPwdLogin).mockRejectedValueOnce({ code: 500, msg: '账号或密码错误' })
+    vi.mocked(appPwdLogin).mockRejectedValueOnce(new ServiceRefusal(500, '账号或密码错误', undefined))
     const page = await openPage()
     await page.fillIn('pw-Secret-9')
     await page.button.trigger('click')

@@ -1,3 +1,4 @@
+import { ServiceRefusal, TransportFailure } from '@/common/failures'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/api', () => ({
@@ -151,7 +152,7 @@ describe('registration: the referrer', () => {
   })
 
   it('shows no referrer for a code the service does not know, and registration still goes on', async () => {
-    vi.mocked(validateSuperior).mockRejectedValue({ code: 500, msg: '推荐码不存在' })
+    vi.mocked(validateSuperior).mockRejectedValue(new ServiceRefusal(500, '推荐码不存在', undefined))
     const page = await openPage()
     await page.fillIn()
     await page.typeInto('referralCode', 'VL9999')
@@ -241,7 +242,7 @@ describe('registration: the checks, in order', () => {
   })
 
   it('leaves the password length and the code to the service', async () => {
-    vi.mocked(appH5Login).mockRejectedValue({ code: 500, msg: '验证码错误' })
+    vi.mocked(appH5Login).mockRejectedValue(new ServiceRefusal(500, '验证码错误', undefined))
     const page = await openPage()
     await page.fillIn({ password: 'a'.repeat(17), password2: 'a'.repeat(16), code: '123' })
     await page.submit()
@@ -276,7 +277,7 @@ describe('registration: sending', () => {
   })
 
   it('shows a refusal again, keeps the form and takes another try', async () => {
-    vi.mocked(appH5Login).mockRejectedValueOnce({ code: 500, msg: '推荐码不存在' })
+    vi.mocked(appH5Login).mockRejectedValueOnce(new ServiceRefusal(500, '推荐码不存在', undefined))
     const page = await openPage()
     await page.fillIn()
     await page.submit()
@@ -287,17 +288,17 @@ describe('registration: sending', () => {
     expect(appH5Login).toHaveBeenCalledTimes(2)
   })
 
-  it('leaves a transport failure to the request layer', async () => {
-    vi.mocked(appH5Login).mockRejectedValue({ errMsg: 'request:fail timeout' })
+  it('shows the general message once for a transport failure', async () => {
+    vi.mocked(appH5Login).mockRejectedValue(new TransportFailure('request:fail timeout'))
     const page = await openPage()
     await page.fillIn()
     hideToast()
     await page.submit()
-    expect(toastState.visible).toBe(false)
+    expect(toastState.title).toBe('服务器错误，请稍后重试')
   })
 
   it('asks for a registration code for the typed number and shows a refusal again', async () => {
-    vi.mocked(sendSmsCode).mockRejectedValue({ code: 500, msg: '该手机号已注册' })
+    vi.mocked(sendSmsCode).mockRejectedValue(new ServiceRefusal(500, '该手机号已注册', undefined))
     const page = await openPage()
     await page.typeInto('username', FREE)
     await page.wrapper.find('.sms-code').trigger('click')
@@ -310,8 +311,8 @@ describe('registration: sending', () => {
     const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
       vi.spyOn(console, level).mockImplementation(() => {}),
     )
-    vi.mocked(appH5Login).mockRejectedValue({ code: 500, msg: '验证码错误' })
-    vi.mocked(sendSmsCode).mockRejectedValue({ errMsg: 'request:fail', data: { code: 500, msg: 'x' } })
+    vi.mocked(appH5Login).mockRejectedValue(new ServiceRefusal(500, '验证码错误', undefined))
+    vi.mocked(sendSmsCode).mockRejectedValue(new TransportFailure('request:fail', undefined, { code: 500, msg: 'x' }))
     const page = await openPage()
     await page.fillIn({ password: 'pw-Secret-9', password2: 'pw-Secret-9', code: '9876' })
     await page.wrapper.find('.sms-code').trigger('click')

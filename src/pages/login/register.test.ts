@@ -1,3 +1,4 @@
+import { ServiceRefusal, TransportFailure } from '@/common/failures'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/api', () => ({
@@ -195,11 +196,11 @@ describe('invitation registration: sending', () => {
   it.each([
     [
       'an HTTP error carrying the service body',
-      { errMsg: 'request:fail', statusCode: 500, data: { code: 500, msg: '推荐码不存在' } },
+      new TransportFailure('request:fail', 500, { code: 500, msg: '推荐码不存在' }),
       '推荐码不存在',
     ],
-    ['a refusal, which the request layer reports', { code: 500, msg: '推荐码不存在' }, undefined],
-    ['an HTTP error without a body', { errMsg: 'request:fail timeout' }, undefined],
+    ['a refusal', new ServiceRefusal(500, '推荐码不存在', undefined), '推荐码不存在'],
+    ['an HTTP error without a body', new TransportFailure('request:fail timeout'), '服务器错误，请稍后重试'],
   ])('after %s shows %j and keeps the form', async (_case, failure, msg) => {
     vi.mocked(appH5Login).mockRejectedValue(failure)
     const page = await openPage()

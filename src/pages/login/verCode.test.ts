@@ -1,3 +1,4 @@
+import { ServiceRefusal, TransportFailure } from '@/common/failures'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/api', () => ({
@@ -12,7 +13,7 @@ vi.mock('@/framework', async (importOriginal) => ({
 }))
 
 import { appCodeLogin, sendSmsCode } from '@/common/api'
-import type { LoginBody, WholeResponse } from '@/common/types'
+import type { LoginBody } from '@/common/types'
 import { closeSplash, storage, switchTab } from '@/framework'
 import { hideToast, toastState } from '@/framework/feedback'
 import { tabBarState } from '@/framework/tabbar'
@@ -23,8 +24,8 @@ import VerCode from './verCode.vue'
 const PHONE = '13800000001'
 const FORM = { username: PHONE, password: '', code: '', referralCode: 'VL0001', ifRegister: 2 }
 
-function loginAnswer(userInfo: LoginBody['userInfo'] = { userId: 1003, parentUserId: 6023 }): WholeResponse<LoginBody> {
-  return { status: 200, data: { code: 200, msg: '登录成功', token: 'tok-code', userInfo } }
+function loginAnswer(userInfo: LoginBody['userInfo'] = { userId: 1003, parentUserId: 6023 }): LoginBody {
+  return { code: 200, msg: '登录成功', token: 'tok-code', userInfo }
 }
 
 /** `null`: opened without the query `data`. */
@@ -108,7 +109,7 @@ describe('code login page', () => {
   })
 
   it('sends one login while one is out, and none after a success', async () => {
-    const answer = deferred<WholeResponse<LoginBody>>()
+    const answer = deferred<LoginBody>()
     vi.mocked(appCodeLogin).mockReturnValueOnce(answer.promise)
     const page = await openPage()
     await page.type('1234')
@@ -123,7 +124,7 @@ describe('code login page', () => {
   })
 
   it('keeps a refused code and tries again once all four cells are filled again', async () => {
-    vi.mocked(appCodeLogin).mockRejectedValueOnce({ code: 500, msg: '验证码错误' })
+    vi.mocked(appCodeLogin).mockRejectedValueOnce(new ServiceRefusal(500, '验证码错误', undefined))
     const page = await openPage()
     await page.type('9731')
     expect(storage.get('accessToken')).toBe('')
@@ -138,7 +139,7 @@ describe('code login page', () => {
 
   it('never writes the typed code to the console', async () => {
     const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')]
-    vi.mocked(appCodeLogin).mockRejectedValueOnce({ code: 500, msg: '验证码错误', data: { code: '9731' } })
+    vi.mocked(appCodeLogin).mockRejectedValueOnce(new ServiceRefusal(500, '验证码错误', { code: '9731' }))
     const page = await openPage()
     await page.type('9731')
     expect(JSON.stringify(logged.flatMap((spy) => spy.mock.calls))).not.toContain('9731')
@@ -187,11 +188,11 @@ describe('code login page', () => {
   it.each([
     [
       'a failed answer carrying the service body',
-      { errMsg: 'request:fail', statusCode: 500, data: { code: 500, msg: '发送过于频繁' } },
+      new TransportFailure('request:fail', 500, { code: 500, msg: '发送过于频繁' }),
       '发送过于频繁',
     ],
     ['a refusal, which the request layer reports', { code: 500, msg: '发送失败' }, ''],
-    ['a dropped connection', { errMsg: 'request:fail Network Error' }, ''],
+    ['a dropped connection', new TransportFailure('request:fail Network Error'), ''],
   ])('after %s keeps the link and starts no count', async (_label, failure, toast) => {
     vi.mocked(sendSmsCode).mockRejectedValueOnce(failure)
     storage.set('remainingTime', 1)

@@ -3,15 +3,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/common/api', () => ({ getMessageList: vi.fn() }))
 
 import { getMessageList } from '@/common/api'
-import type { PageBody, WholeResponse } from '@/common/types'
+import { ServiceRefusal } from '@/common/failures'
+import type { MessageRow } from '@/common/types'
 import { runHooks } from '@/framework/page'
 import { mountPage } from '@/framework/testing'
 import { deferred } from '@/test/deferred'
 import Notice from './notice.vue'
 
-type Answer = WholeResponse<PageBody>
+type Answer = Awaited<ReturnType<typeof getMessageList>>
 
-function messages(type: number, pageNum: number, count: number): Record<string, unknown>[] {
+function messages(type: number, pageNum: number, count: number): MessageRow[] {
   return Array.from({ length: count }, (_, i) => ({
     titile: `${type === 2 ? '业务' : '系统'}通知 ${pageNum}-${i}`,
     createTime: '2024-06-01 10:00:00',
@@ -19,8 +20,8 @@ function messages(type: number, pageNum: number, count: number): Record<string, 
   }))
 }
 
-function answer(rows: Record<string, unknown>[], total: number): Answer {
-  return { status: 200, data: { code: 200, msg: '查询成功', rows, total } }
+function answer(rows: MessageRow[], total: number): Answer {
+  return { code: 200, msg: '查询成功', rows, total }
 }
 
 /** The service: `totals[type]` messages of each type, cut into the pages asked for. */
@@ -146,7 +147,7 @@ describe('message list', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     const page = await openPage()
     await page.scrollToBottom()
-    vi.mocked(getMessageList).mockRejectedValueOnce({ code: 500, msg: '服务繁忙' })
+    vi.mocked(getMessageList).mockRejectedValueOnce(new ServiceRefusal(500, '服务繁忙', undefined))
     await page.scrollToBottom()
     expect(errors).toHaveBeenCalled()
     expect([page.cards().length, page.footer().text()]).toEqual([20, '加载更多...'])

@@ -2,11 +2,12 @@
 // the checks of the password pair, and the one-time submit that leads on to another page.
 import { ref, type Ref } from 'vue'
 import { validatePhone } from '@/common/api'
-import { failureText } from '@/common/failures'
+import { failureText, showFailure } from '@/common/failures'
+import type { CallOptions } from '@/common/api'
 import { loginPhoneRule } from '@/common/rules'
 import type { RegisterForm } from '@/common/types'
 import { uniToast } from '@/common/utils'
-import { useSubmit } from '@/composables/useSubmit'
+import { useSubmit } from './useSubmit'
 import { reLaunch } from '@/framework'
 
 export const PHONE_DIGITS = 11
@@ -72,7 +73,7 @@ export function useRegistrationFlag(page: string): RegistrationFlag {
     validatePhone({ phone: digits })
       .then((answer) => {
         if (ticket !== latest) return
-        flag.value = Number(answer?.phone) === 1 ? 1 : 0
+        flag.value = Number(answer.phone) === 1 ? 1 : 0
         onAnswer?.(flag.value)
       })
       .catch((error: unknown) => console.error(`${page}: number check failed`, failureText(error)))
@@ -85,9 +86,11 @@ export interface SignupSubmitOptions {
   page: string
   /** the write, in the console's words */
   action: string
-  send: () => Promise<unknown>
-  /** what the page shows of a failed write; the failure is logged already */
-  showFailure: (error: unknown) => void
+  /** the write; it reports nothing itself, the submit shows its failure once */
+  send: (options: CallOptions) => Promise<unknown>
+  /** a transport failure whose body carries a message of this code (or 'any') shows that message */
+  answeredCode?: number | 'any'
+
   /** the toast of a success */
   success: string
   /** the page a success leads to, every other page closed */
@@ -110,10 +113,10 @@ export function useSignupSubmit(options: SignupSubmitOptions): SignupSubmit {
 
   async function sendOnce(): Promise<void> {
     try {
-      await options.send()
+      await options.send({ report: false })
     } catch (error) {
       console.error(`${options.page}: ${options.action} failed`, failureText(error))
-      options.showFailure(error)
+      showFailure(error, options.answeredCode)
       return
     }
     done = true
