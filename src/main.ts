@@ -10,6 +10,10 @@ import { routes, tabBarItems } from './pages'
 import { setupRequest } from './common/lib/request'
 import { enterAddress, launch, planLaunch } from './launch'
 import { preloadPage } from './framework/preload'
+// The login page comes inside the entry chunk: it is the first screen of every phone without a
+// session and small, and fetched on its own it would wait for the entry to run (a round trip more
+// on a slow network). Its route's loader finds it here.
+import './pages/login/login.vue'
 
 async function start(): Promise<void> {
   if (__E2E__) {
