@@ -1,4 +1,5 @@
-// The app entry, in order: guard, global component, app root, request layer, first page.
+// The app entry, in order: guard, route table (and the first page's code on its way), global
+// component, app root, request layer, first page.
 import { createApp } from 'vue'
 import App from './App.vue'
 import WhTabbar from './components/whTabbar.vue'
