@@ -5,6 +5,8 @@
 // Profile: Pixel 7 viewport, CPU 4x slower, 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency, no
 // cache, files served by the demo service as the app's users get them. The pages take turns, run
 // by run, so that a busy machine slows all of them alike; medians with min and max.
+//
+// Then the region picker's first opening on the address form, and its chunk.
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -262,6 +264,86 @@ async function tapToFigures(page: Page, target: Target): Promise<Sample> {
   return { ...sample, figures: m.figures - m.tap }
 }
 
+// ---- the region picker ----------------------------------------------------------------------
+
+interface RegionOpening {
+  ms: number
+  /** gzip bytes of the region tree's chunk, when it loaded */
+  chunkBytes: number
+  /** whether any of it loaded before the picker first opened */
+  loadedBefore: boolean
+}
+
+const ADDRESS_FORM = '/pages/mine/setting/addressManage/changeAddress/changeAddress?type=1&data=%7B%7D'
+
+// The region picker's first opening on the address form: the tree is a chunk of its own, fetched
+// then and not before. Needs the build that exposes the navigator (the e2e mode), since no screen
+// of this version leads to the form without the mine tab.
+async function regionSeries(dist: string, runs: number, port: number): Promise<RegionOpening[]> {
+  const service = await startService(dist, port)
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  })
+  const base = `http://127.0.0.1:${port}`
+  try {
+    const openings: RegionOpening[] = []
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ ...devices['Pixel 7'] })
+      const page = await context.newPage()
+      const chunks = new Map<string, number>()
+      let pickerOpened = false
+      let loadedBefore = false
+      page.on('response', (response) => {
+        if (!/regionTree/.test(response.url())) return
+        if (!pickerOpened) loadedBefore = true
+        void response.body().then(
+          (body) => chunks.set(response.url(), gzipSync(body).length),
+          () => {},
+        )
+      })
+      await signIn(page, base)
+      await page.goto(`${base}/`)
+      await page.locator('[data-route="pages/index/index"]').waitFor({ timeout: 60_000 })
+      await page.evaluate(
+        (url) =>
+          (window as unknown as { __velorinApp: { navigateTo(u: string): Promise<void> } }).__velorinApp.navigateTo(
+            url,
+          ),
+        ADDRESS_FORM,
+      )
+      const field = page.getByTestId('region-field')
+      await field.waitFor({ timeout: 60_000 })
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      // Timed in the page, from the tap to the first option in the document: the test driver's own
+      // steps around a click take longer than the opening itself under throttling.
+      await page.evaluate(() => {
+        const marks: { tap?: number; shown?: number } = {}
+        Object.assign(window, { __regionMarks: marks })
+        document.addEventListener('click', () => (marks.tap ??= performance.now()), true)
+        new MutationObserver(() => {
+          if (!marks.shown && document.querySelector('.van-picker-column__item')) marks.shown = performance.now()
+        }).observe(document.body, { childList: true, subtree: true })
+      })
+      pickerOpened = true
+      await field.click()
+      await page.locator('.van-picker-column__item').first().waitFor({ state: 'visible', timeout: 60_000 })
+      const marks = await page.evaluate(
+        () => (window as unknown as { __regionMarks: { tap: number; shown: number } }).__regionMarks,
+      )
+      const ms = Math.round(marks.shown - marks.tap)
+      await page.waitForTimeout(100)
+      openings.push({ ms, chunkBytes: [...chunks.values()].reduce((a, b) => a + b, 0), loadedBefore })
+      await context.close()
+    }
+    return openings
+  } finally {
+    await browser.close()
+    service.kill()
+  }
+}
+
 // ---- the report ---------------------------------------------------------------------------------
 
 function median(values: number[]): number {
@@ -353,9 +435,24 @@ async function main(): Promise<void> {
         `login bytes <= baseline + 10 KB gzip (${kb(loginBytes)} vs ${kb(baseBytes)} + 10)`,
     ].join('\n'),
   )
+  execSync('npx vite build --mode e2e --outDir dist-bench-e2e', { stdio: 'ignore' })
+  const region = await regionSeries('dist-bench-e2e', 5, port)
+  const regionReport = {
+    'region chunk gzip KB': (Math.max(...region.map((r) => r.chunkBytes)) / 1024).toFixed(1),
+    'loaded before the picker opened': region.some((r) => r.loadedBefore),
+    'first opening median ms': median(region.map((r) => r.ms)),
+  }
+  console.table([regionReport])
+  console.log(
+    '(region picker: 5 first openings, 4x CPU throttling; targets: chunk <= 45 KB gzip, none of it before, <= 200 ms)',
+  )
   writeFileSync(
     `${out}/report.json`,
-    JSON.stringify({ report, tapToFigures: tap, samples: Object.fromEntries(samples) }, null, 2),
+    JSON.stringify(
+      { pages: report, tapToFigures: tap, samples: Object.fromEntries(samples), regionPicker: regionReport },
+      null,
+      2,
+    ),
   )
 }
 

@@ -27,7 +27,7 @@ function emptyFigures(): Figures {
 }
 
 /** Now in China time, as the service writes its dates. */
-function chinaNow(): string {
+export function chinaNow(): string {
   return new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
 }
 

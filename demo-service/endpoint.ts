@@ -19,6 +19,9 @@ export const PUBLIC_PATHS = [
   '/system/user/getCodeSwitch',
   '/shop/school/agreementList',
   '/shop/school/agreementItems',
+  // the web pay page asks for an order's web cashier (isApp 0 only) without a session
+  '/order/order/getPayInfo',
+  '/shop/order/order-zfb-resume-pay',
 ] as const
 export type PublicPath = (typeof PUBLIC_PATHS)[number]
 

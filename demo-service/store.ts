@@ -12,6 +12,7 @@ import {
   type Figures,
   type UserInfo,
 } from './seed'
+import { ShopState } from './shopState'
 
 export interface Agent {
   info: UserInfo
@@ -60,6 +61,8 @@ export class Store {
   /** "type:phone" of every SMS code asked for and not used yet; the demo sends none. */
   private codeRequests = new Set<string>()
   private requests = new Map<string, unknown[]>()
+  /** vouchers, delivery addresses and orders */
+  shop = new ShopState()
 
   constructor() {
     this.reset()
@@ -77,6 +80,7 @@ export class Store {
     this.faults.clear()
     this.requests.clear()
     this.codeRequests.clear()
+    this.shop = new ShopState()
   }
 
   // --- agents and sessions

@@ -746,6 +746,97 @@ function activationFrame(): Canvas {
 
 // ---------------------------------------------------------------- outputs
 
+// ---------------------------------------------------------------- shop
+
+/** A card terminal on a soft backdrop: `screen` and `keys` tell the terminal kinds apart. */
+function terminal(body: Colour, screenTall: boolean, keys: boolean): Canvas {
+  const c = new Canvas(240, 240).fill(box(120, 120, 120, 120, 24), '#F2F6FC')
+  c.fill(ellipse(120, 206, 64, 10), '#DCE3EE')
+  c.fill(box(120, 116, 56, 84, 16), body)
+  c.fill(box(120, screenTall ? 96 : 78, 42, screenTall ? 54 : 30, 6), '#DDEBFF')
+  if (keys) {
+    for (let row = 0; row < 3; row++) {
+      for (let col = 0; col < 3; col++) c.fill(box(94 + col * 26, 132 + row * 20, 9, 6, 3), WHITE, 0.9)
+    }
+  }
+  return c
+}
+
+function packageBox(): Canvas {
+  const c = new Canvas(240, 240).fill(box(120, 120, 120, 120, 24), '#FFF4EA')
+  c.fill(box(120, 136, 76, 56, 8), '#FF8A3D')
+    .fill(box(120, 86, 84, 14, 6), '#FF6A1F')
+    .fill(box(120, 118, 12, 74, 2), '#FFD2A8')
+    .fill(circle(100, 62, 16), '#FFD2A8')
+    .fill(circle(140, 62, 16), '#FFD2A8')
+  return c
+}
+
+function materialTag(): Canvas {
+  const c = new Canvas(240, 240).fill(box(120, 120, 120, 120, 24), '#EEF8F4')
+  c.fill(
+    polygon([
+      [64, 70],
+      [150, 70],
+      [190, 120],
+      [150, 170],
+      [64, 170],
+    ]),
+    '#13A88A',
+  ).fill(circle(150, 120, 12), WHITE)
+  textBars(c, 76, 100, [50, 36], 10, 12, 0.9)
+  return c
+}
+
+/** The pay method's mark: a blue rounded square with a white wave. */
+function alipayMark(): Canvas {
+  return new Canvas(64, 64)
+    .fill(box(0.5, 0.5, 0.46, 0.46, 0.14), '#1677FF', 1, 64)
+    .fill(
+      polyline(
+        [
+          [0.22, 0.36],
+          [0.78, 0.36],
+        ],
+        0.05,
+      ),
+      WHITE,
+      1,
+      64,
+    )
+    .fill(
+      polyline(
+        [
+          [0.5, 0.2],
+          [0.5, 0.46],
+          [0.3, 0.72],
+        ],
+        0.05,
+      ),
+      WHITE,
+      1,
+      64,
+    )
+    .fill(segment(0.5, 0.5, 0.8, 0.74, 0.05), WHITE, 1, 64)
+}
+
+function paySuccess(): Canvas {
+  return new Canvas(200, 200)
+    .fill(circle(100, 100, 96), '#E8F6EE')
+    .fill(circle(100, 100, 70), '#07C160')
+    .fill(
+      polyline(
+        [
+          [68, 102],
+          [92, 126],
+          [134, 80],
+        ],
+        8,
+      ),
+      WHITE,
+    )
+}
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 function write(path: string, canvas: Canvas): void {
@@ -794,3 +885,10 @@ for (const [name, shape] of tabs) {
 }
 write('src/static/logo.png', logo(160))
 write('src/static/reduced-banner.png', banner('#13A8A8', '#5CDBD3', '#FF8A3D', 'shield'))
+write(`${service}/shop/pos.png`, terminal(BLUE, false, true))
+write(`${service}/shop/smartPos.png`, terminal('#333C4E', true, false))
+write(`${service}/shop/qrBox.png`, terminal('#13A8A8', false, false))
+write(`${service}/shop/package.png`, packageBox())
+write(`${service}/shop/material.png`, materialTag())
+write(`${service}/shop/alipay.png`, alipayMark())
+write(`${service}/shop/paySuccess.png`, paySuccess())

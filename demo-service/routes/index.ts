@@ -9,6 +9,9 @@ import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
 import { versionEndpoints } from './version'
+import { addressEndpoints } from './addresses'
+import { orderEndpoints } from './orders'
+import { shopEndpoints } from './shop'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -19,4 +22,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...messageEndpoints,
   ...rewardEndpoints,
   ...versionEndpoints,
+  ...shopEndpoints,
+  ...addressEndpoints,
+  ...orderEndpoints,
 ]

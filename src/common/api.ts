@@ -13,16 +13,25 @@ import {
   BannerRecord,
   BoleInfo,
   CodeSwitch,
+  CouponStock,
+  CouponSubmitAnswer,
   DeliveryAddress,
   HeimaInfo,
   JinmaInfo,
   LoginBody,
+  MaterialOrder,
+  MaterialRow,
   MaxVersionInfo,
   MessageRow,
+  OrderSubmitAnswer,
+  PayData,
   RecipientRecord,
+  ShopFloor,
+  ShopSubmitAnswer,
   SnRecord,
   StatisticsRecord,
   StatisticsRow,
+  TerminalOrder,
   TerminalType,
   UserInfo,
   WeixinSignature,
@@ -280,12 +289,7 @@ export const getBalanceItems = (data: BalanceItemsQuery, options?: CallOptions) 
 export const getCouponNumber = (data?: object, options?: CallOptions) =>
   post('/system/coupon/couponNumber', data, inData(anything), options)
 export const getCouponByUserId = (data?: object, options?: CallOptions) =>
-  post(
-    '/system/coupon/selectCouponByUserId',
-    data,
-    inData(looseRecord({ couponStockNumber: v.optional(v.unknown()) })),
-    options,
-  )
+  post('/system/coupon/selectCouponByUserId', data, inData(CouponStock), options)
 export const getCouponList = (data: CouponListQuery, options?: CallOptions) =>
   post('/system/coupon/couponList', data, inBody(paged(anything, 'couponList')), options)
 
@@ -299,17 +303,17 @@ export const getPublicityList = (data: PublicityQuery, options?: CallOptions) =>
 export const getOrderSnType = (data?: object, options?: CallOptions) =>
   post('/order/order/snType', data, inData(rowsOf(TerminalType, 'orderSnType')), options)
 export const getOrderList = (data: PageQuery & { orderType: number }, options?: CallOptions) =>
-  post('/order/order/orderList', data, inBody(paged(anything, 'orderList')), options)
+  post('/order/order/orderList', data, inBody(paged(TerminalOrder, 'orderList')), options)
 export const getOrderDetails = (data: { orderId: Id }, options?: CallOptions) =>
   post('/order/order/orderItems', data, inData(anything), options)
 export const getOrderCannel = (data: { orderId: Id }, options?: CallOptions) =>
   post('/order/order/cannelOrder', data, inData(anything), options)
 export const getOrderSubmit = (data: TerminalOrderSubmission, options?: CallOptions) =>
-  post('/order/order/order-submit', data, inData(anything), options)
+  post('/order/order/order-submit', data, inData(OrderSubmitAnswer), options)
 export const getCouponSubmit = (data: CouponOrderSubmission, options?: CallOptions) =>
-  post('/order/order/order-coupon-submit', data, inData(anything), options)
+  post('/order/order/order-coupon-submit', data, inData(CouponSubmitAnswer), options)
 export const getPaymentInfo = (data: { isApp: number; orderId: Id }, options?: CallOptions) =>
-  post('/order/order/getPayInfo', data, inData(anything), options)
+  post('/order/order/getPayInfo', data, inData(PayData), options)
 export const getCouponPayment = (data: { orderId: Id }, options?: CallOptions) =>
   post('/order/order/order-coupon-resume-pay', data, inData(anything), options)
 export const getOrderSnSaveNumber = (data: { orderId: Id; sns: string }, options?: CallOptions) =>
@@ -329,9 +333,9 @@ export const getOrderTransfer = (data: { orderId: Id; sns: string[] }, options?:
 
 // Shop and material orders
 export const getShopLayer = (data?: object, options?: CallOptions) =>
-  post('/shop/floor/layer', data, inData(anything), options)
+  post('/shop/floor/layer', data, inData(rowsOf(ShopFloor, 'shopLayer')), options)
 export const getProductList = (data: PageQuery & { name: string }, options?: CallOptions) =>
-  post('/shop/order/productList', data, inBody(paged(anything, 'productList')), options)
+  post('/shop/order/productList', data, inBody(paged(MaterialRow, 'productList')), options)
 export const getProductItems = (data: { id: Id }, options?: CallOptions) =>
   post('/shop/order/productItems', data, inData(anything), options)
 export const getSelectShopCart = (data?: object, options?: CallOptions) =>
@@ -345,13 +349,13 @@ export const getDelShopCart = (data: { skuId: Id }, options?: CallOptions) =>
 export const getClearShopCart = (data?: object, options?: CallOptions) =>
   post('/shop/order/clearShopCart', data, inData(anything), options)
 export const getShopSubmit = (data: MaterialOrderSubmission, options?: CallOptions) =>
-  post('/shop/order/order-submit', data, inData(anything), options)
+  post('/shop/order/order-submit', data, inData(ShopSubmitAnswer), options)
 export const getShopOrderList = (data: PageQuery, options?: CallOptions) =>
-  post('/shop/order/orderList', data, inBody(paged(anything, 'shopOrderList')), options)
+  post('/shop/order/orderList', data, inBody(paged(MaterialOrder, 'shopOrderList')), options)
 export const getShopOrderItems = (data: { orderId: Id }, options?: CallOptions) =>
   post('/shop/order/orderItems', data, inData(anything), options)
 export const getShopOrderPay = (data: { isApp: number; orderId: Id }, options?: CallOptions) =>
-  post('/shop/order/order-zfb-resume-pay', data, inData(anything), options)
+  post('/shop/order/order-zfb-resume-pay', data, inData(PayData), options)
 
 // Business school and agreements
 export const getSchoolCarousel = (data?: object, options?: CallOptions) =>

@@ -1,67 +1,82 @@
-// Input rules shared by the pages. The money formats (farmatPrice and its kin) are in money.ts:
-// big.js comes with them, and the start-up and the login page, which load this file, show no money.
-import type { UserInfo } from './types'
+// Input rules and money formats shared by the pages. Money is formatted from the decimal text
+// of the amount with big.js: scaling a float by 100 turns 1.15 into 114.999... and loses a cent.
+// The input rules live in inputRules.ts, for the few files of the entry chunk that need no money.
+import Big from 'big.js'
 
-// Mobile prefixes the delivery address accepts: 130-139, 145-149, 150-153, 155-159, 166,
-// 170-178, 180-189, 198, 199.
-const MOBILE_PREFIXED = /^(?:13\d|14[5-9]|15[0-35-9]|166|17[0-8]|18\d|19[89])\d{8}$/
+export * from './inputRules'
 
-/** A delivery-address phone number: exactly 11 digits with one of the accepted prefixes. */
-export function phoneReg(text: string | null | undefined): boolean {
-  return typeof text === 'string' && MOBILE_PREFIXED.test(text)
+/**
+ * An amount as an exact decimal. Missing, non-numeric and infinite amounts count as 0; numeric
+ * text counts as the number it reads as, taken digit for digit where big.js can parse it.
+ */
+function toBig(amount: unknown): Big {
+  let value: Big
+  if (typeof amount === 'number') {
+    value = Number.isFinite(amount) ? new Big(String(amount)) : new Big(0)
+  } else if (typeof amount === 'string') {
+    const asNumber = Number(amount)
+    if (!Number.isFinite(asNumber)) return new Big(0)
+    try {
+      value = new Big(amount)
+    } catch {
+      // text that JavaScript reads as a number but big.js does not, such as " 12 " or "0x10"
+      value = new Big(String(asNumber))
+    }
+  } else {
+    return new Big(0)
+  }
+  return value.eq(0) ? new Big(0) : value
 }
 
-/** The phone rule of the login and registration pages: a 1, a digit from 3 to 9, nine digits. */
-export function loginPhoneRule(digits: string | null | undefined): boolean {
-  return typeof digits === 'string' && /^(1[3-9]\d{9})$/.test(digits)
-}
-
-// Some ending of 6 to 16 ASCII letters and digits holding at least one of each; what comes
-// before that ending does not matter.
-const PASSWORD_ENDING = /(?=[A-Za-z\d]*[A-Za-z])(?=[A-Za-z\d]*\d)[A-Za-z\d]{6,16}$/
-
-export function passwordReg(text: string | null | undefined): boolean {
-  return typeof text === 'string' && PASSWORD_ENDING.test(text)
-}
-
-/** Masks the middle four digits of the first run of 11 digits: 130****5678. */
-export function formatPhone4(text: string): string {
-  return text.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
-}
-
-/** As formatPhone4 with a single star: 130*5678. */
-export function formatPhone1(text: string): string {
-  return text.replace(/(\d{3})\d{4}(\d{4})/, '$1*$2')
+/** Writes a rounded amount with exactly `dp` decimals and "," between groups of three digits. */
+function grouped(value: Big, dp: number): string {
+  const text = (value.eq(0) ? new Big(0) : value).toFixed(dp)
+  const negative = text.startsWith('-')
+  const [whole = '', fraction] = (negative ? text.slice(1) : text).split('.')
+  const withCommas = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${negative ? '-' : ''}${withCommas}${fraction === undefined ? '' : `.${fraction}`}`
 }
 
 /**
- * The digits of the text spaced 3-4-4; the spaces are written even when a group is short
- * ("1301" gives "130 1 ") and digits past the eleventh join the last group.
+ * The amount cut down (toward minus infinity) to `n` decimals, written with exactly `n` decimals
+ * and thousands grouped: 100000.456 gives "100,000.45", -1.234 gives "-1.24".
  */
-export function formatTelPhone(text: string): string {
-  const digits = text.replace(/\D/g, '')
-  if (digits.length < 3) return digits
-  return `${digits.slice(0, 3)} ${digits.slice(3, 7)} ${digits.slice(7, 11)}${digits.slice(11)}`
+export function farmatPrice(amount: unknown, n: number): string {
+  if (!Number.isInteger(n) || n < 0) throw new RangeError(`farmatPrice: decimals must be a whole number >= 0, got ${n}`)
+  const value = toBig(amount)
+  // floor: truncation for amounts at or above 0, away from zero below it
+  const floored = value.round(n, value.lt(0) ? Big.roundUp : Big.roundDown)
+  return grouped(floored, n)
 }
 
 /**
- * The login and phone-change number field: digits only, at most 11, shown grouped 3-4-4
- * without trailing spaces (13 characters when complete).
+ * The home tiles' figure: rounded half away from zero to two decimals, no grouping, split for
+ * the large integer part with its point and the smaller decimals: 12.5 gives "12." and "50".
  */
-export function formatPhoneInput(text: string): { digits: string; shown: string } {
-  const digits = text.replace(/\D/g, '').slice(0, 11)
-  let shown = digits
-  if (digits.length > 7) shown = `${digits.slice(0, 3)} ${digits.slice(3, 7)} ${digits.slice(7)}`
-  else if (digits.length > 3) shown = `${digits.slice(0, 3)} ${digits.slice(3)}`
-  return { digits, shown }
+export function splitPrice(value: unknown): { int: string; dec: string } {
+  const rounded = toBig(value).round(2, Big.roundHalfUp)
+  const text = (rounded.eq(0) ? new Big(0) : rounded).toFixed(2)
+  const point = text.indexOf('.')
+  return { int: text.slice(0, point + 1), dec: text.slice(point + 1) }
 }
 
-/** An agent of the reduced app: parent account 6023, as a number (the text "6023" does not count). */
-export function isReducedAccount(user: UserInfo | null | undefined): boolean {
-  return user?.parentUserId === 6023
+/** Rounded half away from zero to exactly two decimals, thousands grouped: 1234.567 gives "1,234.57". */
+export function formatAmount(value: unknown): string {
+  return grouped(toBig(value).round(2, Big.roundHalfUp), 2)
 }
 
-/** A banker sees terminal allocation and the leader dividend: `isCroupier` 1 or `userId` 1 (numbers). */
-export function isBankerAccount(user: UserInfo | null | undefined): boolean {
-  return user?.isCroupier === 1 || user?.userId === 1
+/** An amount in yuan shown in units of ten thousand yuan: 10000 gives "1.00". */
+export function formatWan(value: unknown): string {
+  // shifting the decimal point is exact, unlike a division by 10000 in floating point
+  return grouped(toBig(value).times('1e-4').round(2, Big.roundHalfUp), 2)
+}
+
+/**
+ * The shop's and the order pages' amounts: rounded half away from zero to exactly two decimals,
+ * no grouping; missing or non-numeric gives "0.00". From the decimal text, so 2.675 gives "2.68"
+ * and 1.005 gives "1.01", where a float would give 2.67 and 1.00.
+ */
+export function priceText(value: unknown): string {
+  const rounded = toBig(value).round(2, Big.roundHalfUp)
+  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(2)
 }

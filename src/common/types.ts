@@ -3,7 +3,7 @@
 // answer against its schema once, so that a page receives exactly the type written here. Members
 // that may be missing carry their default; a required member that is missing fails the call.
 import * as v from 'valibot'
-import { looseRecord, numOrText, shownText } from './schema'
+import { looseRecord, numOrText, rowsOf, shownText, text } from './schema'
 
 const num = v.number()
 const str = v.string()
@@ -301,20 +301,21 @@ export interface TerminalOrderSubmission {
   orderNumber: number
   payType: number | string
   remark: string
-  jdaId: Id
+  /** left out while no address is shown */
+  jdaId?: Id
   isApp: number
 }
 
 export interface CouponOrderSubmission {
   jfId: Id
-  jdaId: Id
+  jdaId?: Id
   productList: { jpId: Id; orderNumber: number }[]
 }
 
 export interface MaterialOrderSubmission {
   /** JSON text of the SKU list */
   orderAttr: string
-  jdaId: Id
+  jdaId?: Id
   /** two decimals */
   totalAmount: string
   shopList: { skuId: Id; totalNumber: number }[]
@@ -338,3 +339,119 @@ export const WeixinSignature = looseRecord({
   jsApiList: v.array(str),
 })
 export type WeixinSignature = v.InferOutput<typeof WeixinSignature>
+
+// --- Shop, orders and payment
+
+/** A product of a shop floor: a package (first floor) or a terminal type for vouchers (second floor). */
+export const FloorProduct = looseRecord({
+  productId: num,
+  productName: text,
+  productImg: text,
+  productPrice: amount,
+  /** packages bought at once */
+  productMinPayCount: amount,
+  /** terminals in one package */
+  productIncludeCount: amount,
+  /** sent back with a package purchase as it came */
+  supportPayType: v.optional(v.unknown()),
+  /** compared as sent: the text "2" is no level 2 */
+  amountToLevel: v.optional(v.unknown()),
+  remark: text,
+  /** a true value marks a new product */
+  isNew: v.optional(v.unknown()),
+})
+export type FloorProduct = v.InferOutput<typeof FloorProduct>
+
+export const ShopFloor = looseRecord({
+  jfId: num,
+  floorName: text,
+  productList: v.optional(
+    v.nullish(rowsOf(FloorProduct, 'productList'), () => []),
+    () => [],
+  ),
+})
+export type ShopFloor = v.InferOutput<typeof ShopFloor>
+
+export const CouponStock = looseRecord({ couponStockNumber: v.optional(v.nullish(num, 0), 0) })
+export type CouponStock = v.InferOutput<typeof CouponStock>
+
+/** A material as the shop's search lists it. */
+export const MaterialRow = looseRecord({ id: num, name: text, pic: text, price: amount })
+export type MaterialRow = v.InferOutput<typeof MaterialRow>
+
+/** A product line of a terminal order. */
+export const OrderProductLine = looseRecord({ productImg: text, productName: text, productNumber: shownText })
+export type OrderProductLine = v.InferOutput<typeof OrderProductLine>
+
+/** A terminal order as the order list shows it; states and kinds are compared as the numbers they are. */
+export const TerminalOrder = looseRecord({
+  orderId: num,
+  orderNo: shownText,
+  /** 1 awaiting payment, 2 awaiting allocation, 3 allocated, 4 expired, 5 rejected */
+  orderStatus: v.optional(v.unknown()),
+  /** 1: this agent fills it from stock */
+  isTurn: v.optional(v.unknown()),
+  /** 1 Alipay, 2 vouchers */
+  payType: v.optional(v.unknown()),
+  /** 1 exchanged for vouchers, 2 bought with money */
+  orderType: v.optional(v.unknown()),
+  /** set for package orders */
+  jpId: v.optional(v.nullish(numOrText)),
+  productName: text,
+  productImg: text,
+  productList: v.optional(
+    v.nullish(rowsOf(OrderProductLine, 'productList'), () => []),
+    () => [],
+  ),
+  orderNumber: v.optional(v.nullish(numOrText, 0), 0),
+  payAmount: v.optional(v.unknown()),
+  totalAmount: v.optional(v.unknown()),
+  phone: shownText,
+  referralCode: shownText,
+  createTime: shownText,
+})
+export type TerminalOrder = v.InferOutput<typeof TerminalOrder>
+
+/** A material order as listed; `orderAttr` is the JSON text of its SKU lines. */
+export const MaterialOrder = looseRecord({
+  id: num,
+  /** 0 awaiting payment, 1 awaiting shipment, 2 shipped */
+  status: v.optional(v.unknown()),
+  orderAttr: v.optional(v.unknown()),
+  realName: shownText,
+  phone: shownText,
+  referralCode: shownText,
+  orderNo: shownText,
+  createTime: shownText,
+  totalAmount: v.optional(v.unknown()),
+})
+export type MaterialOrder = v.InferOutput<typeof MaterialOrder>
+
+/** The answer of a voucher exchange: handed to the payment page whole. */
+export const CouponSubmitAnswer = looseRecord({
+  payType: v.optional(v.unknown()),
+  orderId: num,
+  total: v.optional(v.unknown()),
+})
+export type CouponSubmitAnswer = v.InferOutput<typeof CouponSubmitAnswer>
+
+/** The answer of a package purchase. */
+export const OrderSubmitAnswer = looseRecord({
+  payType: v.optional(v.unknown()),
+  payMoney: v.optional(v.unknown()),
+  orderId: num,
+  aliyunPayInfo: text,
+})
+export type OrderSubmitAnswer = v.InferOutput<typeof OrderSubmitAnswer>
+
+/** The answer of a material purchase. */
+export const ShopSubmitAnswer = looseRecord({
+  totalAmount: v.optional(v.unknown()),
+  orderId: num,
+  aliyunPayInfo: text,
+})
+export type ShopSubmitAnswer = v.InferOutput<typeof ShopSubmitAnswer>
+
+/** Pay data: with `isApp` 1 an order string for the app, with 0 the address of the web cashier. */
+export const PayData = looseRecord({ isApp: v.optional(v.unknown()), aliyunPayInfo: text })
+export type PayData = v.InferOutput<typeof PayData>

@@ -4,6 +4,8 @@ import { browserNetwork, useNetworkBridge, type NetworkType } from './network'
 import { usePushBridge, type PushBridge } from './push'
 import { useSettingsBridge } from './settings'
 import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
+import { usePaymentBridge, type PayOutcome } from './payment'
+import { useClipboardBridge } from './clipboard'
 
 type Callback<T> = (value: T) => void
 
@@ -24,6 +26,9 @@ export function createFakes() {
   }
   const settingsCalls: string[] = []
   const updates: UpdateOptions[] = []
+  // the pay provider answers the scripted outcome and keeps every order string it was handed
+  const pay = { outcome: 'success' as PayOutcome, orderInfos: [] as string[] }
+  const copies: string[] = []
 
   const pushBridge: PushBridge = {
     init: () => void (push.starts += 1),
@@ -65,6 +70,13 @@ export function createFakes() {
     },
     settings: { calls: settingsCalls },
     updater: { calls: updates },
+    payment: {
+      state: pay,
+      setOutcome(outcome: PayOutcome) {
+        pay.outcome = outcome
+      },
+    },
+    clipboard: { copies },
   }
 
   useNetworkBridge({
@@ -88,6 +100,15 @@ export function createFakes() {
       updates.push(options)
       browserUpdater.startUpdate(options)
     },
+  })
+  usePaymentBridge({
+    pay({ orderInfo }) {
+      pay.orderInfos.push(orderInfo)
+      return new Promise((resolve) => setTimeout(() => resolve(pay.outcome)))
+    },
+  })
+  useClipboardBridge({
+    setText: async (text) => void copies.push(text),
   })
   return controls
 }
