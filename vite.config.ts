@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv } from 'vite'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -16,17 +17,38 @@ function serviceHost(raw: string | undefined): string {
   return url.origin
 }
 
+// The control kit's icon font comes inlined in its stylesheet, about 28 KB gzip on every page that
+// shows any kit component, with a fallback on a foreign host. Written out as a file of its own and
+// served with the app, it costs nothing until an icon shows, and nothing comes from another host.
+function vantIconFont(): Plugin {
+  const inlined =
+    /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/
+  const file = new URL('./node_modules/.vant-icon/vant-icon.woff2', import.meta.url)
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.split('?')[0]!.endsWith('/vant/es/icon/index.css')) return
+      const match = inlined.exec(code)
+      if (!match) this.error('the icon font is no longer inlined in vant/es/icon/index.css: look at this plugin again')
+      mkdirSync(new URL('.', file), { recursive: true })
+      writeFileSync(file, Buffer.from(match[1]!, 'base64'))
+      return code.replace(match[0], 'url(/node_modules/.vant-icon/vant-icon.woff2) format("woff2")')
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env }
   return {
     base: './',
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), precompress()],
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), vantIconFont(), precompress()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __SERVICE_HOST__: JSON.stringify(serviceHost(env.SERVICE_HOST)),
       __E2E__: JSON.stringify(mode === 'e2e'),
     },
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: { target: 'es2020' },
   }
 })

@@ -11,7 +11,7 @@ import { events, navigateTo, showModal, storage } from '@/framework'
 import { isIOS } from '@/platform/device'
 import { usePushBridge, type PushBridge } from '@/platform/push'
 import { useSettingsBridge } from '@/platform/settings'
-import { androidNotificationSettingsIntent, pushStart } from './push'
+import { pushStart } from './push'
 
 /** A push service that answers at once and lets the test send its reports. */
 function fakePush(permission: { iosStatus?: number; androidCode?: number } = {}) {
@@ -167,45 +167,5 @@ describe('pushStart', () => {
     expect(navigateTo).not.toHaveBeenCalled()
     listeners.notification?.({ notificationEventType: 'notificationOpened' })
     expect(navigateTo).toHaveBeenCalledWith('/pages/index/notice/notice')
-  })
-})
-
-describe('androidNotificationSettingsIntent', () => {
-  it.each([
-    [
-      33,
-      {
-        action: 'android.settings.APP_NOTIFICATION_SETTINGS',
-        extras: { 'android.provider.extra.APP_PACKAGE': 'com.velorin.app' },
-      },
-    ],
-    [
-      26,
-      {
-        action: 'android.settings.APP_NOTIFICATION_SETTINGS',
-        extras: { 'android.provider.extra.APP_PACKAGE': 'com.velorin.app' },
-      },
-    ],
-    [
-      25,
-      {
-        action: 'android.settings.APP_NOTIFICATION_SETTINGS',
-        extras: { app_package: 'com.velorin.app', app_uid: 10123 },
-      },
-    ],
-    [
-      21,
-      {
-        action: 'android.settings.APP_NOTIFICATION_SETTINGS',
-        extras: { app_package: 'com.velorin.app', app_uid: 10123 },
-      },
-    ],
-    [20, { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', extras: {}, data: 'package:com.velorin.app' }],
-  ])('API level %i', (level, intent) => {
-    expect(androidNotificationSettingsIntent(level, 'com.velorin.app', 10123)).toEqual(intent)
-  })
-
-  it.each([0, 26.5, Number.NaN])('rejects %s as an API level', (level) => {
-    expect(() => androidNotificationSettingsIntent(level, 'com.velorin.app', 1)).toThrow(RangeError)
   })
 })

@@ -80,29 +80,3 @@ export function pushStart(): void {
   })
   push.setAlias({ ...PUSH_ALIAS })
 }
-
-/** An Android activity start: the action, its extras and its data URI. */
-export interface AndroidIntent {
-  action: string
-  extras: Record<string, string | number>
-  data?: string
-}
-
-const APP_NOTIFICATION_SETTINGS = 'android.settings.APP_NOTIFICATION_SETTINGS'
-const APPLICATION_DETAILS_SETTINGS = 'android.settings.APPLICATION_DETAILS_SETTINGS'
-
-/**
- * The system screen that lets the agent allow this app's notifications. Android 8 (API 26) takes
- * the package as the documented extra; 5 to 7.1 (21 to 25) read the undocumented "app_package"
- * and "app_uid"; before 5 there is no notification screen, only the app's details page.
- */
-export function androidNotificationSettingsIntent(apiLevel: number, packageName: string, uid: number): AndroidIntent {
-  if (!Number.isInteger(apiLevel) || apiLevel < 1) throw new RangeError(`not an Android API level: ${apiLevel}`)
-  if (apiLevel >= 26) {
-    return { action: APP_NOTIFICATION_SETTINGS, extras: { 'android.provider.extra.APP_PACKAGE': packageName } }
-  }
-  if (apiLevel >= 21) {
-    return { action: APP_NOTIFICATION_SETTINGS, extras: { app_package: packageName, app_uid: uid } }
-  }
-  return { action: APPLICATION_DETAILS_SETTINGS, extras: {}, data: `package:${packageName}` }
-}

@@ -7,7 +7,7 @@ vi.mock('@/common/api', () => ({ getSchoolAgreementItems: vi.fn() }))
 
 import { getSchoolAgreementItems } from '@/common/api'
 import type { AgreementDetail } from '@/common/types'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import PrivacyAgreement from '@/pages/mine/setting/agreementDoc/privacyAgreement/privacyAgreement.vue'
 import UserAgreement from '@/pages/mine/setting/agreementDoc/userAgreement/userAgreement.vue'
 

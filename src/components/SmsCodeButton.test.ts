@@ -22,8 +22,10 @@ function mountButton(props: { type?: number; phone?: string } = {}) {
       await wrapper.trigger('click')
       await flush()
     },
+    /** Lets the time go by; the count shows it on the next animation frame, as on screen. */
     async pass(ms: number) {
       await vi.advanceTimersByTimeAsync(ms)
+      vi.advanceTimersToNextFrame()
       await flush()
     },
   }

@@ -1,12 +1,27 @@
-import { effectScope } from 'vue'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/framework'
-import { COUNTDOWN_KEY, useCountdown } from './useCountdown'
+import { COUNTDOWN_KEY, useCountdown, type Countdown } from './useCountdown'
 
+/** Lets the time go by; the count shows it on the next animation frame, as on screen. */
+function pass(ms: number): void {
+  vi.advanceTimersByTime(ms)
+  vi.advanceTimersToNextFrame()
+}
+
+/** The count as a code page holds it: set up by a page, ended when the page goes. */
 function create() {
-  const scope = effectScope()
-  const countdown = scope.run(() => useCountdown())!
-  return { ...countdown, destroy: () => scope.stop() }
+  let countdown!: Countdown
+  const page = mount(
+    defineComponent({
+      setup() {
+        countdown = useCountdown()
+        return () => h('p')
+      },
+    }),
+  )
+  return { ...countdown, destroy: () => page.unmount() }
 }
 
 beforeEach(() => {
@@ -20,14 +35,15 @@ afterEach(() => {
 
 describe('useCountdown', () => {
   it.each([
-    ['nothing stored', undefined, 60],
+    ['nothing stored', 60, undefined],
     ['25 stored', 25, 25],
-    ['25 stored as text', '25', 25],
-    ['a fraction', 25.7, 25],
-    ['0 stored', 0, 60],
-    ['0 stored as text', '0', 60],
-    ['a count longer than the full wait', 3600, 60],
-  ])('starts with %s at %i seconds', (_label, stored, expected) => {
+    ['25 stored as text', 25, '25'],
+    ['a fraction', 25, 25.7],
+    ['0 stored', 60, 0],
+    ['0 stored as text', 60, '0'],
+    ['61 stored', 60, 61],
+    ['a count longer than the full wait', 60, 3600],
+  ])('with %s starts at %i seconds', (_label, expected, stored) => {
     if (stored !== undefined) storage.set(COUNTDOWN_KEY, stored)
     const { remaining, running } = create()
     expect(running.value).toBe(true)
@@ -46,48 +62,55 @@ describe('useCountdown', () => {
     const { running } = create()
     expect(running.value).toBe(false)
     expect(storage.get(COUNTDOWN_KEY)).toBe('')
-    vi.advanceTimersByTime(5000)
+    pass(5000)
     expect(storage.get(COUNTDOWN_KEY)).toBe('')
   })
 
   it('writes every second, shows 0 for a second, then ends and removes the stored value', () => {
     storage.set(COUNTDOWN_KEY, 2)
     const { remaining, running } = create()
-    vi.advanceTimersByTime(1000)
+    pass(1000)
     expect([remaining.value, storage.get(COUNTDOWN_KEY)]).toEqual([1, 1])
-    vi.advanceTimersByTime(1000)
+    pass(1000)
     expect([remaining.value, running.value, storage.get(COUNTDOWN_KEY)]).toEqual([0, true, 0])
-    vi.advanceTimersByTime(1000)
+    pass(1000)
     expect(running.value).toBe(false)
     expect(storage.get(COUNTDOWN_KEY)).toBe('')
   })
 
   it('stops and removes the stored value when its page is destroyed', () => {
     const { destroy } = create()
-    vi.advanceTimersByTime(5000)
+    pass(5000)
     expect(storage.get(COUNTDOWN_KEY)).toBe(55)
     destroy()
     expect(storage.get(COUNTDOWN_KEY)).toBe('')
-    vi.advanceTimersByTime(5000)
+    pass(5000)
     expect(storage.get(COUNTDOWN_KEY)).toBe('')
   })
 
   it('resumes on the next page what a page left behind when the app was closed mid-count', () => {
     create()
-    vi.advanceTimersByTime(20_000)
+    pass(20_000)
     // The app ends without destroying the page: the stored value stays.
     vi.clearAllTimers()
     expect(create().remaining.value).toBe(40)
   })
 
+  it('counts against the clock, so time the phone held the timers back still counts', () => {
+    const { remaining } = create()
+    vi.setSystemTime(Date.now() + 30_000)
+    pass(100)
+    expect([remaining.value, storage.get(COUNTDOWN_KEY)]).toEqual([30, 30])
+  })
+
   it('restarts the full count after it has ended', () => {
     storage.set(COUNTDOWN_KEY, 1)
     const { remaining, running, restart } = create()
-    vi.advanceTimersByTime(2000)
+    pass(2000)
     expect(running.value).toBe(false)
     restart()
     expect([running.value, remaining.value]).toEqual([true, 60])
-    vi.advanceTimersByTime(1000)
+    pass(1000)
     expect(storage.get(COUNTDOWN_KEY)).toBe(59)
   })
 })

@@ -1,12 +1,51 @@
-// The wait before a new SMS code may be asked. The seconds left are kept in storage under
-// `remainingTime`, rewritten every second, so that a count cut short by the app being closed is
-// resumed the next time a code page opens (the code-login page and the phone-change code page
-// share the key). Closing the page itself ends the count and removes the key.
+// The waits before a new SMS code may be asked, both on one clock: Vant's count-down, which
+// counts against the clock rather than by ticks, so that a phone that slowed the page's timers
+// down in the background still lets a new code be asked after 60 seconds.
+//
+// - `useCountdown`: the code pages' count, kept in storage under `remainingTime`, rewritten every
+//   second, so that a count cut short by the app being closed is resumed the next time a code
+//   page opens (the code-login page and the phone-change code page share the key). Closing the
+//   page itself ends the count and removes the key. It shows 60 down to 0, the 0 for a second.
+// - `useCodeButtonCountdown`: the SMS-code button's count, kept nowhere: 60 down to 1 once started.
 import { onScopeDispose, readonly, ref, type Ref } from 'vue'
+import { useCountDown } from '@vant/use'
 import { storage } from '@/framework'
 
 export const COUNTDOWN_KEY = 'remainingTime'
 export const COUNTDOWN_SECONDS = 60
+
+export interface Countdown {
+  /** seconds left; shown while `running` */
+  remaining: Readonly<Ref<number>>
+  /** true while a new code must still wait */
+  running: Readonly<Ref<boolean>>
+  /** A fresh full count, as after a code has been sent. */
+  restart(): void
+  /** Ends the count (and forgets a stored value). */
+  stop(): void
+}
+
+/**
+ * Counts `seconds` whole seconds down to 0: `left` is the seconds not yet run out, rounded up, so
+ * it starts at `seconds` and reaches 0 as the time is over. `onSecond` hears each new value,
+ * `onEnd` the end. Call it in a component's setup (Vant's clock pauses when it unmounts).
+ */
+function useSecondsClock(hooks: { onSecond(left: number): void; onEnd(): void }) {
+  const clock = useCountDown({
+    time: 0,
+    onChange: ({ total }) => hooks.onSecond(Math.ceil(total / 1000)),
+    onFinish: () => hooks.onEnd(),
+  })
+  return {
+    start(seconds: number): void {
+      clock.reset(seconds * 1000)
+      clock.start()
+    },
+    stop(): void {
+      clock.pause()
+    },
+  }
+}
 
 /**
  * How a code page starts from what is stored: undefined when a fresh full count is due (nothing
@@ -27,55 +66,37 @@ export function resumedSeconds(value: unknown, full = COUNTDOWN_SECONDS): number
   return seconds > 0 ? Math.min(seconds, full) : 0
 }
 
-export interface Countdown {
-  /** seconds left; shown while `running` */
-  remaining: Readonly<Ref<number>>
-  /** true while a new code must still wait */
-  running: Readonly<Ref<boolean>>
-  /** A fresh full count, as after a code has been sent. */
-  restart(): void
-  /** Ends the count and forgets the stored value. */
-  stop(): void
-}
-
 /**
- * Starts at once: a stored count above 0 resumes, nothing stored or 0 starts the full count, and
- * any other stored value starts none (see `resumedSeconds`). Call it in a page's setup; the count
- * ends and the key is removed when the page is destroyed.
+ * The stored count. It starts at once: a stored count above 0 resumes, nothing stored or 0 starts
+ * the full count, and any other stored value starts none (see `resumedSeconds`). Call it in a
+ * page's setup; the count ends and the key is removed when the page is destroyed.
  */
 export function useCountdown(options: { key?: string; seconds?: number } = {}): Countdown {
   const key = options.key ?? COUNTDOWN_KEY
   const full = options.seconds ?? COUNTDOWN_SECONDS
   const remaining = ref(0)
   const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
+  // The clock runs one second longer than the count shows, so that 0 shows for a whole second.
+  const clock = useSecondsClock({
+    onSecond(left) {
+      const shown = left - 1
+      if (shown < 0 || shown === remaining.value) return
+      remaining.value = shown
+      storage.set(key, shown)
+    },
+    onEnd: stop,
+  })
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    clock.stop()
     running.value = false
     storage.remove(key)
   }
 
-  // The last second shows 0 for a whole second before the count ends.
-  function tick(): void {
-    if (remaining.value > 0) {
-      remaining.value -= 1
-      storage.set(key, remaining.value)
-    } else {
-      stop()
-    }
-  }
-
   function start(from: number): void {
-    if (timer !== undefined) clearInterval(timer)
     remaining.value = from
     running.value = true
-    timer = setInterval(tick, 1000)
-  }
-
-  function restart(): void {
-    start(full)
+    clock.start(from + 1)
   }
 
   const from = resumedSeconds(storage.get(key), full) ?? full
@@ -84,5 +105,32 @@ export function useCountdown(options: { key?: string; seconds?: number } = {}): 
   else stop()
   onScopeDispose(stop)
 
+  return { remaining: readonly(remaining), running: readonly(running), restart: () => start(full), stop }
+}
+
+/** The SMS-code button's count: idle until `restart`, then `seconds` down to 1; nothing is stored. */
+export function useCodeButtonCountdown(seconds = COUNTDOWN_SECONDS): Countdown {
+  const remaining = ref(0)
+  const running = ref(false)
+  const clock = useSecondsClock({
+    onSecond(left) {
+      remaining.value = left
+    },
+    onEnd: stop,
+  })
+
+  function stop(): void {
+    clock.stop()
+    remaining.value = 0
+    running.value = false
+  }
+
+  function restart(): void {
+    remaining.value = seconds
+    running.value = true
+    clock.start(seconds)
+  }
+
+  onScopeDispose(stop)
   return { remaining: readonly(remaining), running: readonly(running), restart, stop }
 }

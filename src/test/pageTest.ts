@@ -2,7 +2,7 @@
 // by their form names, and taken down again after each test so that no count outlives its test.
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from './mountPage'
 
 const mounted: VueWrapper[] = []
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/common/api', () => ({ getDownloadApp: vi.fn() }))
 
 import { getDownloadApp } from '@/common/api'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import Download from './download.vue'
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/common/api', () => ({}))
 
 import { supportEmail, supportPhone } from '@/common/config'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import Introduce from './introduce.vue'
 
 describe('support page', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { activationHost } from '@/common/config'
 import { hideToast, toastState } from '@/framework/feedback'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import Lakala from './lakala.vue'
 
 let assign: ReturnType<typeof vi.spyOn>

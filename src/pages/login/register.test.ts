@@ -143,7 +143,7 @@ describe('invitation registration: passwords', () => {
 
   it('an eye shows the text of its own field only, and masks it again', async () => {
     const page = await openPage()
-    const eyes = page.wrapper.findAll('button.invite-eye')
+    const eyes = page.wrapper.findAll('button.password-eye')
     await eyes[0]!.trigger('click')
     expect(page.input('password').attributes('type')).toBe('text')
     expect(page.input('password2').attributes('type')).toBe('password')

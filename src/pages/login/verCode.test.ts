@@ -17,7 +17,7 @@ import type { LoginBody } from '@/common/types'
 import { closeSplash, storage, switchTab } from '@/framework'
 import { hideToast, toastState } from '@/framework/feedback'
 import { tabBarState } from '@/framework/tabbar'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import VerCode from './verCode.vue'
 
@@ -48,10 +48,16 @@ async function openPage(data: string | null = JSON.stringify(FORM)) {
   }
 }
 
+/** Lets the time go by; the count shows it on the next animation frame, as on screen. */
+function pass(ms: number): void {
+  vi.advanceTimersByTime(ms)
+  vi.advanceTimersToNextFrame()
+}
+
 beforeEach(() => {
   vi.clearAllMocks()
-  // Only the countdown's interval is faked, so that the page's promises still settle.
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  // Only the countdown's clock is faked, so that the page's promises still settle.
+  vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   vi.mocked(appCodeLogin).mockResolvedValue(loginAnswer())
   vi.mocked(sendSmsCode).mockResolvedValue(undefined)
   storage.clear()
@@ -69,7 +75,7 @@ describe('code login page', () => {
     const page = await openPage()
     expect(page.wrapper.get('[data-testid="sent-number"]').text()).toBe('138 0000 0001')
     expect(page.resendText()).toBe('25s后重新获取验证码')
-    vi.advanceTimersByTime(1000)
+    pass(1000)
     await page.settle()
     expect(page.resendText()).toBe('24s后重新获取验证码')
   })
@@ -155,7 +161,7 @@ describe('code login page', () => {
     const page = await openPage(data)
     expect(page.wrapper.get('[data-testid="sent-number"]').text()).toBe('')
     await page.type('1234')
-    vi.advanceTimersByTime(62_000)
+    pass(62_000)
     await page.settle()
     await page.tapResend()
     expect(appCodeLogin).not.toHaveBeenCalled()
@@ -171,10 +177,10 @@ describe('code login page', () => {
   it('offers a new code only after the count, then sends it and counts again from 60', async () => {
     const page = await openPage()
     expect(page.wrapper.find('button.ver-code-link').exists()).toBe(false)
-    vi.advanceTimersByTime(60_000)
+    pass(60_000)
     await page.settle()
     expect(page.resendText()).toBe('0s后重新获取验证码')
-    vi.advanceTimersByTime(1000)
+    pass(1000)
     await page.settle()
     expect(page.resendText()).toBe('重新发送验证码')
     expect(storage.get('remainingTime')).toBe('')
@@ -197,7 +203,7 @@ describe('code login page', () => {
     vi.mocked(sendSmsCode).mockRejectedValueOnce(failure)
     storage.set('remainingTime', 1)
     const page = await openPage()
-    vi.advanceTimersByTime(2000)
+    pass(2000)
     await page.settle()
     await page.tapResend()
     expect(page.resendText()).toBe('重新发送验证码')
@@ -206,11 +212,11 @@ describe('code login page', () => {
 
   it('ends the count and removes the stored value when the page closes', async () => {
     const page = await openPage()
-    vi.advanceTimersByTime(3000)
+    pass(3000)
     expect(storage.get('remainingTime')).toBe(57)
     await page.unload()
     expect(storage.get('remainingTime')).toBe('')
-    vi.advanceTimersByTime(3000)
+    pass(3000)
     expect(storage.get('remainingTime')).toBe('')
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/framework'
 import { storage } from '@/framework/storage'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { defaultHomeList, defaultMoreList, getTabData, saveGridLists } from '@/common/homeGrid'
 import MoreFun from './moreFun.vue'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/framework/storage'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { defaultHomeList } from '@/common/homeGrid'
 import MoreFun2 from './moreFun2.vue'
 

@@ -6,7 +6,7 @@ import { getMessageList } from '@/common/api'
 import { ServiceRefusal } from '@/common/failures'
 import type { MessageRow } from '@/common/types'
 import { runHooks } from '@/framework/page'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import Notice from './notice.vue'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import Policy from './policy.vue'
 
 beforeEach(() => {

@@ -15,7 +15,7 @@ import { getOrderCannel, getOrderList, getShopOrderList } from '@/common/api'
 import type { TerminalOrder } from '@/common/types'
 import { uniToast } from '@/common/utils'
 import { switchTab } from '@/framework'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import OrderList from './orderList.vue'
 

@@ -14,7 +14,7 @@ vi.mock('@/framework', async (original) => ({
 import { getAddressDefault, getOrderSubmit } from '@/common/api'
 import type { DeliveryAddress } from '@/common/types'
 import { events, navigateTo } from '@/framework'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import ConfirmOrder from './confirmOrder.vue'
 

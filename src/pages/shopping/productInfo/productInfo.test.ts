@@ -7,7 +7,7 @@ vi.mock('@/framework', async (original) => ({
 
 import { navigateTo } from '@/framework'
 import { parseUrl } from '@/framework/routes'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import ProductInfo from './productInfo.vue'
 
 const opened: { unload(): Promise<void> }[] = []

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { splashVisible } from '@/framework/splash'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { browserNetwork, useNetworkBridge, type NetworkType } from '@/platform/network'
 import CheckNetwork from './checkNetwork.vue'
 

@@ -10,7 +10,7 @@ vi.mock('@/common/utils', async (original) => ({
 import { getAddAddress, getUpdateAddress } from '@/common/api'
 import { toBack, uniToast } from '@/common/utils'
 import RegionPicker from '@/components/RegionPicker/RegionPicker.vue'
-import { mountPage } from '@/framework/testing'
+import { mountPage } from '@/test/mountPage'
 import { deferred } from '@/test/deferred'
 import ChangeAddress from './changeAddress.vue'
 

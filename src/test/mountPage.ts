@@ -2,8 +2,8 @@
 // page hooks driven by the test.
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { createEntry, PAGE_KEY, runHooks } from './page'
-import type { Query } from './routes'
+import { createEntry, PAGE_KEY, runHooks } from '@/framework/page'
+import type { Query } from '@/framework/routes'
 
 export async function mountPage(
   component: Component,
