@@ -245,6 +245,8 @@ async function tapToFigures(page: Page, target: Target): Promise<Sample> {
   const numberChecked = page.waitForResponse((r) => r.url().endsWith('/app/validPhone'))
   await page.getByPlaceholder('请输入手机号').fill(PHONE)
   await numberChecked
+  // The page has taken the answer in (it turns the login button off) once its indicator is down.
+  await page.getByTestId('loading').waitFor({ state: 'detached' })
   await page.getByPlaceholder('请输入至少6位密码').fill(PASSWORD)
   await page.getByText('阅读并同意').click()
   // The consent starts the push service, which asks to turn notifications on.

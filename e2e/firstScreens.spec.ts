@@ -78,6 +78,8 @@ test.describe('the login page while the agent types', () => {
     const numberChecked = page.waitForResponse((r) => r.url().endsWith('/app/validPhone'))
     await page.getByPlaceholder('请输入手机号').fill(AGENTS.ordinary)
     await numberChecked
+    // the page has taken the answer in (it turns the login button off) once its indicator is down
+    await expect(page.getByTestId('loading')).toHaveCount(0)
     await page.getByPlaceholder('请输入至少6位密码').fill(PASSWORD)
     await page.getByText('阅读并同意').click()
 
