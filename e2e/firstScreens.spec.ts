@@ -69,6 +69,20 @@ test.describe('the first page', () => {
   })
 })
 
+test.describe('the entry chunk', () => {
+  test('carries no big.js: the money formats come with the pages that show money', () => {
+    expect(script(entry)).not.toContain('[big.js]')
+  })
+
+  test('names the tab-bar pictures as files of their own instead of carrying them', () => {
+    for (const name of ['sy', 'syw', 'sxy', 'sxyw', 'sj', 'sjw', 'wd', 'wdw']) {
+      const file = readdirSync(ASSETS).find((f) => new RegExp(`^${name}-[\\w-]{8}\\.png$`).test(f))
+      expect(file, name).toBeTruthy()
+      expect(script(entry)).toContain(file)
+    }
+  })
+})
+
 test.describe('the login page while the agent types', () => {
   test("has the home tab's code in before the tap, so that signing in fetches only the service", async ({ page }) => {
     const prefetched = page.waitForResponse((response) => response.url().endsWith(`/assets/${homeChunk}`))
