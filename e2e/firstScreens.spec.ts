@@ -55,10 +55,18 @@ test.describe('the first page', () => {
     })
   }
 
-  test('without a session the login page needs no chunk besides the entry', async ({ page }) => {
+  test("without a session shows the login page with the entry alone, and fetches the home tab's code once the page's first call is answered", async ({
+    page,
+  }) => {
     const scripts: string[] = []
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+    })
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/app/shop/school/agreementList', async (route) => {
+      await answered
+      await route.continue()
     })
     await page.goto('/')
     await expectRoute(page, 'pages/login/login')
@@ -66,6 +74,9 @@ test.describe('the first page', () => {
     // the e2e build adds the phone fakes and the test handle; a production build has the entry alone
     expect(scripts[0]).toBe(`/assets/${entry}`)
     expect(scripts).not.toContain(`/assets/${homeChunk}`)
+    const prefetched = page.waitForRequest((request) => request.url().endsWith(`/assets/${homeChunk}`))
+    answer()
+    await prefetched
   })
 })
 
@@ -84,7 +95,10 @@ test.describe('the entry chunk', () => {
 })
 
 test.describe('the login page while the agent types', () => {
-  test("has the home tab's code in before the tap, so that signing in fetches only the service", async ({ page }) => {
+  test("has the home tab's code in before the tap, so that signing in fetches only the service", async ({
+    page,
+    demo,
+  }) => {
     const prefetched = page.waitForResponse((response) => response.url().endsWith(`/assets/${homeChunk}`))
     await page.goto('/')
     await expectRoute(page, 'pages/login/login')
@@ -104,6 +118,7 @@ test.describe('the login page while the agent types', () => {
     await expect(page.getByTestId('tile-merchant')).not.toContainText(/^\s*0\s*新增/)
     const code = afterTap.filter((r) => ['script', 'stylesheet'].includes(r.resourceType())).map((r) => r.url())
     expect(code).toEqual([])
+    expect(await demo.requests('/zclogin')).toHaveLength(1)
   })
 })
 
