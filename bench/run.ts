@@ -18,6 +18,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { build } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
 import { precompress } from '../scripts/precompress'
+import { terminalBenchmarks } from './terminals'
+import { teamBenchmarks } from './team'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4499)
@@ -456,6 +458,18 @@ async function main(): Promise<void> {
       2,
     ),
   )
+
+  // the team pages, on the same e2e build (its page opener and chart handles drive them)
+  const teamPort = port + 1
+  const teamService = await startService('dist-bench-e2e', teamPort)
+  try {
+    const team = await teamBenchmarks(`http://127.0.0.1:${teamPort}`, findChromium(), RUNS)
+    console.table(team)
+    writeFileSync(`${out}/team.json`, JSON.stringify(team, null, 2))
+  } finally {
+    teamService.kill()
+  }
+  await terminalBenchmarks()
 }
 
 void main().catch((error: unknown) => {

@@ -12,6 +12,8 @@ import {
   type Figures,
   type UserInfo,
 } from './seed'
+import { TerminalBook } from './terminals'
+import { seedRecords, seedTerminals } from './terminalSeed'
 import { ShopState } from './shopState'
 
 export interface Agent {
@@ -46,6 +48,11 @@ export interface Fault {
 export const PLATFORMS = ['1', '2', '3'] as const
 export type Platform = (typeof PLATFORMS)[number]
 
+/** Now in China time, as the service writes its dates. */
+function chinaNow(): string {
+  return new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+}
+
 /** How many recorded bodies a path keeps; older ones are dropped. */
 const RECORDED_PER_PATH = 200
 
@@ -61,6 +68,8 @@ export class Store {
   /** "type:phone" of every SMS code asked for and not used yet; the demo sends none. */
   private codeRequests = new Set<string>()
   private requests = new Map<string, unknown[]>()
+  /** terminals, stock and transfer records */
+  terminals = new TerminalBook(chinaNow)
   /** vouchers, delivery addresses and orders */
   shop = new ShopState()
 
@@ -80,6 +89,7 @@ export class Store {
     this.faults.clear()
     this.requests.clear()
     this.codeRequests.clear()
+    this.terminals.load(seedTerminals(), seedRecords())
     this.shop = new ShopState()
   }
 

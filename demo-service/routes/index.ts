@@ -8,10 +8,14 @@ import { messageEndpoints } from './messages'
 import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
+import { terminalEndpoints } from './terminals'
 import { versionEndpoints } from './version'
 import { addressEndpoints } from './addresses'
 import { orderEndpoints } from './orders'
 import { shopEndpoints } from './shop'
+// team and merchants
+import { teamEndpoints } from './team'
+import { merchantEndpoints } from './merchants'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -22,7 +26,11 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...messageEndpoints,
   ...rewardEndpoints,
   ...versionEndpoints,
+  ...terminalEndpoints,
   ...shopEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  // team and merchants
+  ...teamEndpoints,
+  ...merchantEndpoints,
 ]

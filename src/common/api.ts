@@ -12,27 +12,43 @@ import {
   AgreementEntry,
   BannerRecord,
   BoleInfo,
+  BreakdownRecord,
   CodeSwitch,
   CouponStock,
   CouponSubmitAnswer,
   DeliveryAddress,
+  FriendProfile,
+  FriendRow,
   HeimaInfo,
   JinmaInfo,
   LoginBody,
   MaterialOrder,
   MaterialRow,
   MaxVersionInfo,
+  MerchantDetail,
+  MerchantReward,
+  MerchantRow,
   MessageRow,
   OrderSubmitAnswer,
   PayData,
   RecipientRecord,
+  SeriesRecord,
   ShopFloor,
   ShopSubmitAnswer,
   SnRecord,
   StatisticsRecord,
   StatisticsRow,
+  TeamSummary,
+  TeamTotals,
   TerminalOrder,
   TerminalType,
+  TerminalRow,
+  TradingData,
+  TransferRecord,
+  RecordSnLine,
+  SnCount,
+  DepositOption,
+  UplineRecord,
   UserInfo,
   WeixinSignature,
   type BalanceItemsQuery,
@@ -141,36 +157,37 @@ export const getJGRegisterId = (data: { uid: string }, options?: CallOptions) =>
 export const getStatistics = (data: { type: number }, options?: CallOptions) =>
   post('/system/user/statistics', data, inData(StatisticsRecord), options)
 export const getTeamJiaoYiItemsOne = (data?: object, options?: CallOptions) =>
-  post('/system/user/teamJiaoYiItemsOne', data, inData(anything), options)
+  post('/system/user/teamJiaoYiItemsOne', data, inData(TeamSummary), options)
 export const getTeamJiaoYiItemsTwo = (data?: object, options?: CallOptions) =>
-  post('/system/user/teamJiaoYiItemsTwo', data, inData(anything), options)
+  post('/system/user/teamJiaoYiItemsTwo', data, inData(SeriesRecord), options)
 export const getTeamJiaoYiItemsThree = (data?: object, options?: CallOptions) =>
-  post('/system/user/teamJiaoYiItemsThree', data, inData(anything), options)
+  post('/system/user/teamJiaoYiItemsThree', data, inData(SeriesRecord), options)
 export const getHomeInfoByDay = (data: HomeRowsQuery, options?: CallOptions) =>
   post('/system/user/getHomeInfoByDay', data, inBody(paged(StatisticsRow, 'homeInfoByDay')), options)
 export const getHomeByMonth = (data: HomeRowsQuery, options?: CallOptions) =>
   post('/system/user/getHomeByMonth', data, inBody(paged(StatisticsRow, 'homeByMonth')), options)
 export const getFriendManageData = (data: FriendManageQuery, options?: CallOptions) =>
-  post('/system/user/friendManage', data, inBody(paged(anything, 'friendManageData')), options)
-export const getReleralInfo = (options?: CallOptions) => get('/system/user/getReleralInfo', inData(anything), options)
+  post('/system/user/friendManage', data, inBody(paged(FriendRow, 'friendManageData')), options)
+export const getReleralInfo = (options?: CallOptions) =>
+  get('/system/user/getReleralInfo', inData(v.nullable(UplineRecord)), options)
 export const getNumAndActiveNum = (options?: CallOptions) =>
-  get('/system/user/numAndActiveNum', inData(anything), options)
+  get('/system/user/numAndActiveNum', inData(TeamTotals), options)
 export const getFriendInfo = (data: { userId: Id }, options?: CallOptions) =>
-  post('/system/user/getFriendInfo', data, inData(anything), options)
+  post('/system/user/getFriendInfo', data, inData(FriendProfile), options)
 export const getFriendInfoByDayAddFriend = (data: BreakdownQuery, options?: CallOptions) =>
-  post('/system/user/getFriendInfoByDayAddFriend', data, inData(anything), options)
+  post('/system/user/getFriendInfoByDayAddFriend', data, inData(BreakdownRecord), options)
 export const getFriendInfoByDayAddMerchant = (data: BreakdownQuery, options?: CallOptions) =>
-  post('/system/user/getFriendInfoByDayAddMerchant', data, inData(anything), options)
+  post('/system/user/getFriendInfoByDayAddMerchant', data, inData(BreakdownRecord), options)
 export const getFriendInfoByDayTrading = (data: BreakdownQuery, options?: CallOptions) =>
-  post('/system/user/getFriendInfoByDayTrading', data, inData(anything), options)
+  post('/system/user/getFriendInfoByDayTrading', data, inData(BreakdownRecord), options)
 export const getFriendInfoByMonth = (data?: object, options?: CallOptions) =>
   post('/system/user/getFriendInfoByMonth', data, inData(anything), options)
 export const getMerchantManage = (data: MerchantManageQuery, options?: CallOptions) =>
-  post('/system/user/merchantManage', data, inBody(paged(anything, 'merchantManage')), options)
+  post('/system/user/merchantManage', data, inBody(paged(MerchantRow, 'merchantManage')), options)
 export const getMerchantManageItems = (data: { sn: string }, options?: CallOptions) =>
-  post('/system/user/merchantManageItems', data, inData(anything), options)
+  post('/system/user/merchantManageItems', data, inData(MerchantDetail), options)
 export const getMerchantManageStatusItems = (data: { sn: string }, options?: CallOptions) =>
-  post('/system/user/merchantManageStatusItems', data, inData(anything), options)
+  post('/system/user/merchantManageStatusItems', data, inData(MerchantReward), options)
 export const getMessageList = (data: PageQuery & { type: number }, options?: CallOptions) =>
   post('/system/user/messageList', data, inBody(paged(MessageRow, 'messageList')), options)
 export const getExtend = (data?: object, options?: CallOptions) =>
@@ -193,27 +210,27 @@ export const getCarouselList = (data?: object, options?: CallOptions) =>
 export const getEquipmentSnType = (data?: object, options?: CallOptions) =>
   post('/system/equipment/snType', data, inData(anything), options)
 export const getEquipmentSnList = (data: EquipmentSnQuery, options?: CallOptions) =>
-  post('/system/equipment/snList', data, inBody(paged(anything, 'equipmentSnList')), options)
+  post('/system/equipment/snList', data, inBody(paged(TerminalRow, 'equipmentSnList')), options)
 export const getEquipmentSnJiaoYiData = (data: { sn: string }, options?: CallOptions) =>
-  post('/system/equipment/snJiaoYiData', data, inData(anything), options)
+  post('/system/equipment/snJiaoYiData', data, inData(TradingData), options)
 export const getPutRecord = (data: PageQuery & { type: '' | number }, options?: CallOptions) =>
-  post('/system/equipment/putRecord', data, inBody(paged(anything, 'putRecord')), options)
-export const getTransferRecordItems = (data: { jepId: Id }, options?: CallOptions) =>
-  post('/system/equipment/transferRecordItems', data, inData(anything), options)
+  post('/system/equipment/putRecord', data, inBody(paged(TransferRecord, 'putRecord')), options)
+export const getTransferRecordItems = (data: { jepId: string }, options?: CallOptions) =>
+  post('/system/equipment/transferRecordItems', data, inData(rowsOf(RecordSnLine, 'transferRecordItems')), options)
 export const getTransferRecord = (data?: object, options?: CallOptions) =>
   post('/system/equipment/transferRecord', data, inData(anything), options)
 export const getHuaboUserList = (data: { phone: string }, options?: CallOptions) =>
   post('/system/equipment/getHuaboUserList', data, inData(rowsOf(RecipientRecord, 'huaboUserList')), options)
 export const getEquipmentReansfer = (data: { ownerUserId: number; snList: { sn: string }[] }, options?: CallOptions) =>
-  post('/system/equipment/equipmentOut', data, inData(anything), options)
+  post('/system/equipment/equipmentOut', data, inBody(Done), options)
 export const getSnNumber = (data: { startSn: string; endSn: string }, options?: CallOptions) =>
-  post('/system/equipment/getSnNumber', data, inData(looseRecord({ number: v.optional(v.unknown()) })), options)
+  post('/system/equipment/getSnNumber', data, inData(SnCount), options)
 export const getSnByBetween = (data: { startSn: string; endSn: string }, options?: CallOptions) =>
   post('/system/equipment/getSnByBetween', data, inData(rowsOf(SnRecord, 'snByBetween')), options)
 export const getEquipmentBetweenOut = (
   data: { ownerUserId: number; startSn: string; endSn: string },
   options?: CallOptions,
-) => post('/system/equipment/equipmentBetweenOut', data, inData(anything), options)
+) => post('/system/equipment/equipmentBetweenOut', data, inBody(Done), options)
 export const getEquipmentFind = (data?: object, options?: CallOptions) =>
   post('/system/equipment/equipmentFind', data, inData(anything), options)
 export const getEquipmentFindNumber = (data?: object, options?: CallOptions) =>
@@ -239,9 +256,9 @@ export const getRangeTransferByEquipmentTypeAndNumber = (data?: object, options?
 
 // Deposit options and the WeChat scanner
 export const getDepositCombox = (data?: object, options?: CallOptions) =>
-  post('/system/lakala/deposit-combox', data, inData(anything), options)
-export const getSetDeposit = (data: { sn: string; target: Id; desc: string }, options?: CallOptions) =>
-  post('/system/lakala/setDeposit', data, inData(anything), options)
+  post('/system/lakala/deposit-combox', data, inData(rowsOf(DepositOption, 'depositCombox')), options)
+export const getSetDeposit = (data: { sn: string; target: number; desc: string }, options?: CallOptions) =>
+  post('/system/lakala/setDeposit', data, inBody(Done), options)
 export const getWeixinInfo = (data: { url: string }, options?: CallOptions) =>
   post('/system/lakala/getWeixinInfo', data, inData(WeixinSignature), options)
 

@@ -7,6 +7,8 @@ import {
   formatPhoneInput,
   formatTelPhone,
   formatWan,
+  plainAmount,
+  roundedAmount,
   isBankerAccount,
   isReducedAccount,
   loginPhoneRule,
@@ -222,6 +224,43 @@ describe('formatAmount and formatWan', () => {
     [undefined, '0.00'],
   ])('formatWan(%s) -> %s', (value, expected) => {
     expect(formatWan(value)).toBe(expected)
+  })
+
+  it.each([
+    [11500, '1.15'],
+    [56789, '5.67'],
+    [10050, '1.00'],
+    [-56789, '-5.68'],
+    [1234567890.12, '123,456.78'],
+    [null, '0.00'],
+    ['11500', '1.15'],
+  ])('formatWan(%s, "cut") -> %s', (value, expected) => {
+    expect(formatWan(value, 'cut')).toBe(expected)
+  })
+})
+
+describe('plainAmount and roundedAmount', () => {
+  it.each([
+    [1002.675, '1002.68'],
+    [1234.567, '1234.57'],
+    [1234567.891, '1234567.89'],
+    [undefined, '0.00'],
+    ['-0.001', '0.00'],
+  ])('plainAmount(%s) -> %s', (value, expected) => {
+    expect(plainAmount(value)).toBe(expected)
+  })
+
+  it.each([
+    [666, 'wan', 0.07],
+    [10050, 'wan', 1.01],
+    [0, 'wan', 0],
+    ['250000', 'wan', 25],
+    [null, 'wan', 0],
+    [1.005, 'yuan', 1.01],
+    [8.345, 'yuan', 8.35],
+    ['abc', 'yuan', 0],
+  ] as const)('roundedAmount(%s, %s) -> %s', (value, unit, expected) => {
+    expect(roundedAmount(value, unit)).toBe(expected)
   })
 })
 

@@ -3,7 +3,7 @@
 // answer against its schema once, so that a page receives exactly the type written here. Members
 // that may be missing carry their default; a required member that is missing fails the call.
 import * as v from 'valibot'
-import { looseRecord, numOrText, rowsOf, shownText, text } from './schema'
+import { looseRecord, maybeAmount, numOrText, rowsOf, shownText, text } from './schema'
 
 const num = v.number()
 const str = v.string()
@@ -68,6 +68,118 @@ export const StatisticsRow = looseRecord({
   shouyi: amount,
 })
 export type StatisticsRow = v.InferOutput<typeof StatisticsRow>
+
+// --- Team and merchants: team data, statistics breakdowns, friends, merchants
+
+/** A count or an amount of an answer that has come: missing or null reads 0. */
+const figure = amount
+/** A map from a key (a date, a month, a line's label) to a figure; missing or null reads as empty. */
+const figureMap = v.optional(v.nullish(v.record(v.string(), v.nullish(numOrText, 0)), {}), {})
+
+/** The team's figures above the charts; amounts in yuan. */
+export const TeamSummary = looseRecord({
+  teamTodayMerchantCount: figure,
+  teamYesterdayMerchantCount: figure,
+  teamSumMerchantCount: figure,
+  teamSumPeople: figure,
+  teamMonthMerchantCount: figure,
+  teamMonthJiaoYi: figure,
+})
+export type TeamSummary = v.InferOutput<typeof TeamSummary>
+
+/** Seven days (keys YYYY-MM-DD) and half a year (keys YYYY-MM), the keys in no order. */
+export const SeriesRecord = looseRecord({ days: figureMap, year: figureMap })
+export type SeriesRecord = v.InferOutput<typeof SeriesRecord>
+
+/** One figure of a statistics row split into the agent's direct part and the team's part. */
+export const BreakdownRecord = looseRecord({
+  dayFriendSum: maybeAmount,
+  dayZhiYingFriendSum: maybeAmount,
+  dayTeamFriendSum: maybeAmount,
+  merchantCount: maybeAmount,
+  merchantZhiyingCount: maybeAmount,
+  teamMerchantCount: maybeAmount,
+  jiaoyiCount: maybeAmount,
+  jiaoyiZhiyingCount: maybeAmount,
+  teamJiaoYiCount: maybeAmount,
+  /** the direct part's lines, in the answer's order */
+  dayZhiTypeCount: figureMap,
+  /** the team part's lines, in the answer's order */
+  dayTeamTypeCount: figureMap,
+})
+export type BreakdownRecord = v.InferOutput<typeof BreakdownRecord>
+
+/** A friend of the agent's team in the team list; trading in yuan. */
+export const FriendRow = looseRecord({
+  user_id: v.optional(v.nullish(numOrText, ''), ''),
+  userName: shownText,
+  realName: shownText,
+  friendNum: figure,
+  merchantNum: figure,
+  tradingNum: figure,
+})
+export type FriendRow = v.InferOutput<typeof FriendRow>
+
+/** The agent's referrer; only the name is read. */
+export const UplineRecord = looseRecord({ real_name: shownText })
+export type UplineRecord = v.InferOutput<typeof UplineRecord>
+
+export const TeamTotals = looseRecord({ friendNum: figure, activeNum: figure })
+export type TeamTotals = v.InferOutput<typeof TeamTotals>
+
+export const FriendProfile = looseRecord({
+  userName: shownText,
+  phone: shownText,
+  createTime: shownText,
+  levelDesc: shownText,
+  referralCode: shownText,
+})
+export type FriendProfile = v.InferOutput<typeof FriendProfile>
+
+/** One merchant terminal in the merchant list; amounts in yuan, missing when the service has none. */
+export const MerchantRow = looseRecord({
+  sn: shownText,
+  typeName: shownText,
+  merchantUserName: shownText,
+  /** "0" to "3"; a number is read as its text */
+  status: shownText,
+  lastTime: shownText,
+  activeDate: shownText,
+  /** days since activation; 0 when missing */
+  activeDay: figure,
+  createTime: shownText,
+  monthJiaoyi: maybeAmount,
+  /** trades this month; 0 when missing */
+  bishu: figure,
+  sumJiaoyi: maybeAmount,
+})
+export type MerchantRow = v.InferOutput<typeof MerchantRow>
+
+export const MerchantDetail = looseRecord({
+  merchantName: shownText,
+  typeName: shownText,
+  sn: shownText,
+  status: shownText,
+  total: maybeAmount,
+  /** month YYYY-MM to its trade, in the answer's order */
+  map: figureMap,
+})
+export type MerchantDetail = v.InferOutput<typeof MerchantDetail>
+
+export const MerchantReward = looseRecord({
+  typeName: shownText,
+  merchantNo: shownText,
+  sn: shownText,
+  status: shownText,
+  activeDate: shownText,
+  expireDate: shownText,
+  total: maybeAmount,
+  couponNum: maybeAmount,
+  totalSum: maybeAmount,
+})
+export type MerchantReward = v.InferOutput<typeof MerchantReward>
+
+// --- end of team and merchants
 
 /** One pushed message (the service spells the title `titile`). */
 export const MessageRow = v.object({ titile: shownText, createTime: shownText, content: shownText })
@@ -340,6 +452,53 @@ export const WeixinSignature = looseRecord({
 })
 export type WeixinSignature = v.InferOutput<typeof WeixinSignature>
 
+// ---------------------------------------------------------------- terminals
+// SNs are text end to end: a row whose SN is not text is left out rather than read as a number.
+
+/** One of the agent's terminals as the terminal list and the allocation read it. */
+export const TerminalRow = v.object({
+  sn: str,
+  /** 0 unbound to 4 below standard; -1 when missing */
+  status: v.optional(v.nullish(num, -1), -1),
+  merchantNo: text,
+  merchantName: text,
+  /** 0, 1 or 2 tag the card; anything else shows no tag */
+  lakalaDeposit: v.optional(v.unknown()),
+})
+export type TerminalRow = v.InferOutput<typeof TerminalRow>
+
+const series = v.optional(v.nullish(v.record(str, v.unknown()), null), null)
+
+/** One terminal's trading: totals shown as sent, and the two series (null when there are none). */
+export const TradingData = v.object({ total: shownText, count: shownText, days: series, year: series })
+export type TradingData = v.InferOutput<typeof TradingData>
+
+export const TransferTypeLine = v.object({ typeName: shownText, logo: text, num: shownText })
+
+/** A transfer record; `jepId` is kept as text, as the detail page's query carries it back. */
+export const TransferRecord = v.object({
+  jepId: v.pipe(numOrText, v.transform(String)),
+  /** the kind 1 to 6; another value shows no label */
+  equipmentType: v.optional(v.unknown()),
+  /** 1 received, 2 given; another value shows no suffix */
+  type: v.optional(v.unknown()),
+  num: shownText,
+  typeList: v.optional(v.nullish(rowsOf(TransferTypeLine, 'typeList'), []), []),
+  realName: shownText,
+  phone: shownText,
+  createTime: shownText,
+})
+export type TransferRecord = v.InferOutput<typeof TransferRecord>
+
+export const RecordSnLine = v.object({ sn: str, endDate: shownText })
+export type RecordSnLine = v.InferOutput<typeof RecordSnLine>
+
+/** How many terminals the service counts between two SNs. */
+export const SnCount = v.object({ number: v.optional(v.nullish(num, 0), 0) })
+
+/** A fee option of the deposit adjustment; id 0 is a fee like any other. */
+export const DepositOption = v.object({ id: num, depositDesc: str })
+export type DepositOption = v.InferOutput<typeof DepositOption>
 // --- Shop, orders and payment
 
 /** A product of a shop floor: a package (first floor) or a terminal type for vouchers (second floor). */
