@@ -15,10 +15,9 @@ const entry = /src="\.\/assets\/([^"]+\.js)"/.exec(readFileSync('dist-e2e/index.
 const homeChunk = readdirSync(ASSETS).find(
   (file) => file.endsWith('.js') && file !== entry && script(file).includes('statistics-card'),
 )!
-/** A chunk that the home tab's chunk imports (the control kit's, say), other than the entry. */
-const homeImport = [...script(homeChunk).matchAll(/from"\.\/([^"]+\.js)"/g)]
-  .map((match) => match[1]!)
-  .find((file) => file !== entry)!
+const importsOf = (file: string) => [...script(file).matchAll(/from"\.\/([^"]+\.js)"/g)].map((match) => match[1]!)
+/** A chunk that the home tab's chunk imports (the control kit's, say) and the start-up does not. */
+const homeImport = importsOf(homeChunk).find((file) => file !== entry && !importsOf(entry).includes(file))!
 
 /**
  * The first download of the file drops, as on a flaky network, once the app root is up (so that
