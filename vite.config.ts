@@ -49,11 +49,8 @@ export default defineConfig(({ mode }) => {
       __E2E__: JSON.stringify(mode === 'e2e'),
     },
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-    build: {
-      target: 'es2020',
-      // The login page's logo (3.5 KB) would sit in the entry chunk, which every start-up waits for,
-      // home page included; as a file it comes beside the login page's largest paint, its title.
-      assetsInlineLimit: (file: string) => (file.endsWith('/src/static/logo.png') ? false : undefined),
-    },
+    // Pictures stay files, never data: addresses inside the code: the Content-Security-Policy takes
+    // pictures from the app's origin, and a data: one would be refused.
+    build: { target: 'es2020', assetsInlineLimit: 0 },
   }
 })

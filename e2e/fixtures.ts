@@ -7,6 +7,10 @@ export const AGENTS = {
   ordinary: '13800000001',
   banker: '13800000002',
   reduced: '13800000003',
+  /** has done the identity step and bound no card */
+  identityDone: '13800000004',
+  /** certified, with no card */
+  certifiedNoCard: '13800000005',
 } as const
 export const PASSWORD = 'velorin123'
 
@@ -17,7 +21,7 @@ export class Demo {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post('/__test/reset')).ok()).toBe(true)
+    expect((await this.request.post('/__test/reset', { data: {} })).ok()).toBe(true)
   }
 
   async inject(
@@ -40,6 +44,16 @@ export class Demo {
 
   async version(answers: Record<string, Record<string, unknown>>): Promise<void> {
     expect((await this.request.post('/__test/version', { data: answers })).ok()).toBe(true)
+  }
+
+  /** What the withdrawal-rule call answers from now on (its whole `data`). */
+  async withdrawRules(answer: Record<string, unknown>): Promise<void> {
+    expect((await this.request.post('/__test/withdraw-rules', { data: answer })).ok()).toBe(true)
+  }
+
+  /** What the next recognitions of a kind answer, whatever the picture. */
+  async recognition(kind: 'front' | 'back' | 'bank', answer: Record<string, unknown>, times = 1): Promise<void> {
+    expect((await this.request.post('/__test/recognition', { data: { kind, answer, times } })).ok()).toBe(true)
   }
 
   /** Signs in through the service and returns the session as the login page would store it. */
@@ -105,11 +119,29 @@ export const test = base.extend<{ demo: Demo }>({
   baseURL: async ({}, use, testInfo) => {
     await use(`http://127.0.0.1:${basePort + testInfo.parallelIndex}`)
   },
-  demo: async ({ request }, use) => {
-    const demo = new Demo(request)
-    await demo.reset()
-    await use(demo)
+  // Automatic, so that every test starts from the seed, also one that never names it: a worker's
+  // service has just run other tests, which may have changed a password or queued a fault.
+  demo: [
+    async ({ request }, use) => {
+      const demo = new Demo(request)
+      await demo.reset()
+      await use(demo)
+    },
+    { auto: true },
+  ],
+  // --- security policy: the app runs under the demo service's Content-Security-Policy, and a test
+  // whose page reports a violation in the console fails, so nothing the app needs is blocked.
+  page: async ({ page }, use) => {
+    const violations: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+        violations.push(message.text())
+      }
+    })
+    await use(page)
+    expect(violations, 'Content-Security-Policy violations in the console').toEqual([])
   },
+  // --- end of security policy
 })
 
 export { expect }
@@ -157,3 +189,5 @@ export function consoleErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message))
   return errors
 }
+/** The China year-month `offset` months from the current one, as the demo service seeds its books. */
+export { chinaMonth } from '../demo-service/months'

@@ -2,13 +2,18 @@
 // file listed here); the pipeline in app.ts picks them up.
 import type { Endpoint } from '../endpoint'
 import { agreementEndpoints } from './agreements'
+import { certificationEndpoints } from './certification'
 import { codeLoginEndpoints } from './codeLogin'
+import { earningsEndpoints } from './earnings'
 import { homeEndpoints } from './home'
 import { messageEndpoints } from './messages'
+import { parallelEndpoints } from './parallel'
+import { mineEndpoints } from './mine'
 import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
 import { terminalEndpoints } from './terminals'
+import { statementEndpoints } from './statements'
 import { versionEndpoints } from './version'
 import { addressEndpoints } from './addresses'
 import { orderEndpoints } from './orders'
@@ -25,8 +30,14 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...homeEndpoints,
   ...messageEndpoints,
   ...rewardEndpoints,
+  ...statementEndpoints,
+  ...parallelEndpoints,
   ...versionEndpoints,
   ...terminalEndpoints,
+  // mine tab, withdrawal and certification
+  ...mineEndpoints,
+  ...earningsEndpoints,
+  ...certificationEndpoints,
   ...shopEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,

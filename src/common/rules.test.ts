@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
+  exactSum,
+  belowMinimum,
   farmatPrice,
   formatAmount,
   formatPhone1,
@@ -9,12 +11,16 @@ import {
   formatWan,
   plainAmount,
   roundedAmount,
+  idCardWithdrawGate,
   isBankerAccount,
   isReducedAccount,
   loginPhoneRule,
   passwordReg,
   phoneReg,
+  priceText,
   splitPrice,
+  sumAmounts,
+  withdrawAmountProblem,
 } from './rules'
 import type { UserInfo } from './types'
 
@@ -264,6 +270,45 @@ describe('plainAmount and roundedAmount', () => {
   })
 })
 
+describe('priceText', () => {
+  it.each([
+    [2.675, undefined, '2.68'],
+    [1.005, undefined, '1.01'],
+    [1234.5, undefined, '1234.50'],
+    [88.888, undefined, '88.89'],
+    [-1.005, undefined, '-1.01'],
+    [-0.001, undefined, '0.00'],
+    ['19.99', undefined, '19.99'],
+    [undefined, undefined, '0.00'],
+    [null, undefined, '0.00'],
+    ['', undefined, '0.00'],
+    [2.00025, 4, '2.0003'],
+    [1.5, 4, '1.5000'],
+    [undefined, 4, '0.0000'],
+    [12.5, 0, '13'],
+  ])('priceText(%s, %s) -> %s', (value, dp, expected) => {
+    expect(priceText(value, dp)).toBe(expected)
+  })
+
+  it.each([-1, 1.5])('refuses %s decimals', (dp) => {
+    expect(() => priceText(1, dp)).toThrow(RangeError)
+  })
+})
+
+describe('exactSum', () => {
+  it.each([
+    [[0.1, 0.2, 0.4], '0.7'],
+    [[1500, '1500', 1500], '4500'],
+    [[1.2, 0.125], '1.325'],
+    [[undefined, null, 'abc', 2.5], '2.5'],
+    [[], '0'],
+    [[0.1, -0.1], '0'],
+    [[1e-7], '0.0000001'],
+  ])('%j -> %s', (values, expected) => {
+    expect(exactSum(values)).toBe(expected)
+  })
+})
+
 describe('account predicates', () => {
   const user = (fields: Record<string, unknown>) => fields as UserInfo
 
@@ -288,5 +333,70 @@ describe('account predicates', () => {
     [undefined, false],
   ])('isBankerAccount(%j) -> %s', (record, expected) => {
     expect(isBankerAccount(record)).toBe(expected)
+  })
+})
+
+describe('withdrawal amounts', () => {
+  it.each([
+    [[10012.21, 9.99], '10,022.20'],
+    [[100.005, 0.004], '100.00'],
+    [[12345.678, 9.99], '12,355.66'],
+    [['10012.21', 9.99], '10,022.20'],
+    [[null, 9.99, 'abc'], '9.99'],
+    [[], '0.00'],
+  ])('adds %j exactly to %s', (amounts, shown) => {
+    expect(farmatPrice(sumAmounts(amounts), 2)).toBe(shown)
+  })
+
+  it.each([
+    [9.99, true],
+    [10, false],
+    [10.01, false],
+    ['9.99', true],
+    ['10', false],
+    [0, true],
+    [null, true],
+    [undefined, true],
+    ['', true],
+    ['abc', true],
+  ])('a balance of %j is below the minimum: %s', (balance, below) => {
+    expect(belowMinimum(balance)).toBe(below)
+  })
+
+  it.each([
+    ['', '12,345.67', '请输入提现金额'],
+    ['0', '12,345.67', '提现余额不足10元'],
+    ['9.99', '12,345.67', '提现余额不足10元'],
+    ['-5', '12,345.67', '请输入正确的提现金额'],
+    ['10.555', '12,345.67', '请输入正确的提现金额'],
+    ['1,000', '12,345.67', '请输入正确的提现金额'],
+    [' 100', '12,345.67', '请输入正确的提现金额'],
+    ['１００', '12,345.67', '请输入正确的提现金额'],
+    ['10.', '12,345.67', '请输入正确的提现金额'],
+    ['.5', '12,345.67', '请输入正确的提现金额'],
+    ['12345.68', '12,345.67', '提现金额不能超过可提现余额'],
+    ['12345.67', '12,345.67', undefined],
+    ['10', '12,345.67', undefined],
+    ['10.5', '10.5', undefined],
+    ['100', '99.99', '提现金额不能超过可提现余额'],
+    // an unreadable balance is no reason to refuse: the service checks it again
+    ['100', 'abc', undefined],
+    ['100', undefined, undefined],
+    ['100', '1,23', undefined],
+  ])('"%s" against a balance of %s: %s', (amount, balance, problem) => {
+    expect(withdrawAmountProblem(amount, balance)).toBe(problem)
+  })
+})
+
+describe('idCardWithdrawGate', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    ['110101199003074518', false],
+    [' ', false],
+    [0, false],
+  ])('an idCard of %j shows the buttons: %s', (idCard, shown) => {
+    expect(idCardWithdrawGate(idCard)).toBe(shown)
   })
 })

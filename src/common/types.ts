@@ -3,7 +3,7 @@
 // answer against its schema once, so that a page receives exactly the type written here. Members
 // that may be missing carry their default; a required member that is missing fails the call.
 import * as v from 'valibot'
-import { looseRecord, maybeAmount, numOrText, rowsOf, shownText, text } from './schema'
+import { looseRecord, maybeAmount, numOrText, rowsOf, shownText, text, type Schema } from './schema'
 
 const num = v.number()
 const str = v.string()
@@ -193,6 +193,131 @@ export const BannerRecord = v.object({
 })
 export type BannerRecord = v.InferOutput<typeof BannerRecord>
 
+// --- Statements, profit share and the reward programmes. Amounts are kept as the service sent them
+// (a number or its text, null or missing) and formatted where they are shown, so that nothing is
+// formatted twice; a list that is missing or null counts as empty.
+
+/** A list of rows that fit `row` (the others left out), empty when missing or null. */
+function listOf<T>(row: Schema<T>, name: string) {
+  return v.optional(
+    v.nullish(rowsOf(row, name), () => []),
+    () => [],
+  )
+}
+
+/** A value kept as it came, number or text; missing or null when the service left it out. */
+const raw = maybeAmount
+
+/** A bill type of the balance-change statement. */
+export const BillTypeEntry = looseRecord({ id: numOrText, typeName: shownText })
+export type BillTypeEntry = v.InferOutput<typeof BillTypeEntry>
+
+/** One change of the withdrawable balance; `billAmount` without sign. */
+export const BalanceChangeRow = looseRecord({
+  billType: raw,
+  billAmount: raw,
+  createTime: shownText,
+  remark: shownText,
+})
+export type BalanceChangeRow = v.InferOutput<typeof BalanceChangeRow>
+
+/** One account movement of the financial statement. */
+export const StatementRow = looseRecord({
+  createTime: shownText,
+  billAmount: raw,
+  endAmount: raw,
+  merchantUserName: shownText,
+  payTime: shownText,
+  typeName: shownText,
+  sn: shownText,
+})
+export type StatementRow = v.InferOutput<typeof StatementRow>
+
+/** One terminal type of a month's profit share: trade volume and share, in yuan. */
+export const ShareRow = looseRecord({ typeName: shownText, zhiyingJiaoYi: raw, zhiyingFenRun: raw })
+export type ShareRow = v.InferOutput<typeof ShareRow>
+
+/** The profit share of a month: the total, the direct business (capital Y) and the team. */
+export const MonthReport = looseRecord({
+  sumFenRun: raw,
+  zhiYingFenRun: raw,
+  teamFenRun: raw,
+  zhiyingList: listOf(ShareRow, 'zhiyingList'),
+  teamList: listOf(ShareRow, 'teamList'),
+})
+export type MonthReport = v.InferOutput<typeof MonthReport>
+
+export const HeimaWinner = looseRecord({ realName: shownText, date: shownText, amount: shownText })
+export type HeimaWinner = v.InferOutput<typeof HeimaWinner>
+
+/** One of the agent's own dark-horse awards; `date` is a date and a time with a blank between. */
+export const HeimaAward = looseRecord({ date: shownText, award: raw })
+export type HeimaAward = v.InferOutput<typeof HeimaAward>
+
+export const HeimaRecords = looseRecord({
+  recentAwardList: listOf(HeimaWinner, 'recentAwardList'),
+  historyAwardList: listOf(HeimaAward, 'historyAwardList'),
+})
+export type HeimaRecords = v.InferOutput<typeof HeimaRecords>
+
+/** What a draw won: shown exactly as sent; an answer without it is no draw result. */
+export const HeimaPrize = looseRecord({ prizeBalance: numOrText })
+export type HeimaPrize = v.InferOutput<typeof HeimaPrize>
+
+export const BoleRecord = looseRecord({ month: shownText, awardType: raw, status: raw, awardAmount: raw })
+export type BoleRecord = v.InferOutput<typeof BoleRecord>
+
+export const DividendWinner = looseRecord({ userName: shownText, referralCode: shownText, amount: raw })
+export type DividendWinner = v.InferOutput<typeof DividendWinner>
+
+/** A month of the platform's qualification for a dividend programme. */
+export const QualificationRow = looseRecord({
+  month: shownText,
+  fenhongAmount: raw,
+  activePeople: shownText,
+  activePortion: shownText,
+})
+export type QualificationRow = v.InferOutput<typeof QualificationRow>
+
+/** A month of the agent's own dividend of a programme. */
+export const DividendRow = looseRecord({ month: shownText, fenhongAmount: raw, successNum: shownText, amount: raw })
+export type DividendRow = v.InferOutput<typeof DividendRow>
+
+/** The figures and tables the golden-horse and leader-dividend summaries share. */
+const dividendSummary = {
+  currentMonthSum: raw,
+  currentMonthFenHong: raw,
+  /** shown as sent */
+  success: raw,
+  currentUpMonthSum: raw,
+  /** shown as sent */
+  jing: raw,
+  pingtai: listOf(QualificationRow, 'pingtai'),
+  geren: listOf(DividendRow, 'geren'),
+}
+
+/** The leader-dividend summary: the golden horse's figures without winners. */
+export const ParallelInfo = looseRecord(dividendSummary)
+export type ParallelInfo = v.InferOutput<typeof ParallelInfo>
+
+export const BankerFriend = looseRecord({
+  zhuangUserName: shownText,
+  dailyActivation: shownText,
+  dayTrading: raw,
+  monthActivation: shownText,
+  monthTrading: raw,
+})
+export type BankerFriend = v.InferOutput<typeof BankerFriend>
+
+/** A banker friend's month, every figure as the service sends it. */
+export const BankerHistoryRow = looseRecord({
+  userName: shownText,
+  month: shownText,
+  monthActive: shownText,
+  monthTrading: shownText,
+})
+export type BankerHistoryRow = v.InferOutput<typeof BankerHistoryRow>
+
 /** Dark-horse summary: counts against their targets, with each criterion's period. */
 export const HeimaInfo = looseRecord({
   /** the prize pool, shown as it comes */
@@ -209,14 +334,13 @@ export const HeimaInfo = looseRecord({
   twoEndDate: v.optional(v.nullish(str)),
   threeStartDate: v.optional(v.nullish(str)),
   threeEndDate: v.optional(v.nullish(str)),
+  /** draw chances left */
+  choujiangNum: raw,
 })
 export type HeimaInfo = v.InferOutput<typeof HeimaInfo>
 
 /** Golden-horse summary; amounts in yuan. */
-export const JinmaInfo = looseRecord({
-  currentMonthSum: v.optional(v.nullish(numOrText)),
-  currentMonthFenHong: v.optional(v.nullish(numOrText)),
-})
+export const JinmaInfo = looseRecord({ ...dividendSummary, upMonthDate: listOf(DividendWinner, 'upMonthDate') })
 export type JinmaInfo = v.InferOutput<typeof JinmaInfo>
 
 /** Talent-scout tiers: `four` is the lowest tier (2 million), then one, two, three. */
@@ -225,6 +349,7 @@ export const BoleInfo = looseRecord({
   one: v.optional(v.nullish(numOrText)),
   two: v.optional(v.nullish(numOrText)),
   three: v.optional(v.nullish(numOrText)),
+  recordList: listOf(BoleRecord, 'recordList'),
 })
 export type BoleInfo = v.InferOutput<typeof BoleInfo>
 
@@ -614,3 +739,134 @@ export type ShopSubmitAnswer = v.InferOutput<typeof ShopSubmitAnswer>
 /** Pay data: with `isApp` 1 an order string for the app, with 0 the address of the web cashier. */
 export const PayData = looseRecord({ isApp: v.optional(v.unknown()), aliyunPayInfo: text })
 export type PayData = v.InferOutput<typeof PayData>
+
+// ---------------------------------------------------------------- mine tab, withdrawal and certification
+
+/** The signed-in agent's live record (not the one stored at sign-in), as the mine tab shows it. */
+export const LiveUserRecord = looseRecord({
+  realName: shownText,
+  /** the login phone number */
+  userName: shownText,
+  referralCode: shownText,
+  /** the level's display text, such as V3 */
+  levelDesc: shownText,
+  /** "永久" for no end, otherwise a number of months; "" hides the validity */
+  expireDate: shownText,
+})
+export type LiveUserRecord = v.InferOutput<typeof LiveUserRecord>
+
+/** The profit-share level's assessment window, shown as the service writes it. */
+export const AssessmentWindow = looseRecord({ startDate: shownText, endDate: shownText })
+export type AssessmentWindow = v.InferOutput<typeof AssessmentWindow>
+
+/** `isAuth` the number 0: not certified. Any other value, or none, is kept as it came. */
+export const AuthState = looseRecord({ isAuth: v.optional(v.unknown()) })
+export type AuthState = v.InferOutput<typeof AuthState>
+
+/** The withdrawal accounts: 1 the dividend account ("分红啦"), 2 the earnings account ("赚钱啦"). */
+export type AccountType = 1 | 2
+
+/** An amount in yuan as it came (number or text), or none. */
+const balance = maybeAmount
+
+export const AccountBalance = looseRecord({ currentBalance: balance })
+export type AccountBalance = v.InferOutput<typeof AccountBalance>
+
+/** The earnings overview; its `balance` lists the accounts whose sum can be withdrawn. */
+export const EarningsOverview = looseRecord({
+  /** undefined when the service sent none: the withdrawable total then keeps what it showed */
+  balance: v.optional(v.nullish(v.array(AccountBalance), undefined), undefined),
+  todayShouyi: balance,
+  totalShouyi: balance,
+  fanxianShouyi: balance,
+  fenrunShouyi: balance,
+  huodongShouyi: balance,
+  qitaShouyi: balance,
+})
+export type EarningsOverview = v.InferOutput<typeof EarningsOverview>
+
+/** A withdrawal rule: `dispositionValue` 0 or "0" lets a withdrawal through, anything else blocks. */
+export const WithdrawRule = looseRecord({
+  dispositionValue: v.optional(v.unknown()),
+  dispositionDesc: shownText,
+})
+export type WithdrawRule = v.InferOutput<typeof WithdrawRule>
+
+// A rule that is missing or no record at all is kept as undefined, which blocks.
+const rule = v.fallback(v.optional(v.nullish(WithdrawRule, undefined), undefined), undefined)
+
+export const WithdrawRules = looseRecord({ holiday: rule, singleDay: rule })
+export type WithdrawRules = v.InferOutput<typeof WithdrawRules>
+
+/** The service's quote for a withdrawal; the page computes none of it. */
+export const WithdrawQuote = looseRecord({
+  amount: balance,
+  invoicePointAmount: balance,
+  singleCharge: balance,
+  totalAmount: balance,
+  userName: shownText,
+  cardName: shownText,
+  cardNo: shownText,
+})
+export type WithdrawQuote = v.InferOutput<typeof WithdrawQuote>
+
+/** What the upload answers: the address under which the service keeps the picture. */
+export const UploadAnswer = looseRecord({ url: v.pipe(str, v.nonEmpty()) })
+export type UploadAnswer = v.InferOutput<typeof UploadAnswer>
+
+/** `status` 0 while the identity step is not done; a missing or non-numeric one counts as 0. */
+export const IdentityProgress = looseRecord({
+  status: v.fallback(
+    v.pipe(
+      numOrText,
+      v.transform(Number),
+      v.check((n) => Number.isFinite(n)),
+    ),
+    0,
+  ),
+})
+export type IdentityProgress = v.InferOutput<typeof IdentityProgress>
+
+// Recognition answers: the fields a page reads are text ('' when missing or null); every other
+// field is kept as it came, since the whole front answer goes back with the identity.
+export const IdCardFront = looseRecord({ userName: shownText, idcard: shownText, address: shownText })
+export type IdCardFront = v.InferOutput<typeof IdCardFront>
+
+export const IdCardBack = looseRecord({ danwei: shownText, startDate: shownText, endDate: shownText })
+export type IdCardBack = v.InferOutput<typeof IdCardBack>
+
+export const BankCardRead = looseRecord({ bankCardNumber: shownText, bankName: shownText, validDate: shownText })
+export type BankCardRead = v.InferOutput<typeof BankCardRead>
+
+/** The ID-card record of a certification in progress, kept under `idCardData`. */
+export const IdCardRecord = looseRecord({
+  userName: shownText,
+  idcard: shownText,
+  address: shownText,
+  idcardFront: shownText,
+  idcardBack: shownText,
+})
+export type IdCardRecord = v.InferOutput<typeof IdCardRecord>
+
+/** The bank-card record of a certification in progress, kept under `bankCardData`. */
+export const BankCardRecord = looseRecord({
+  bankCardNumber: shownText,
+  bankName: shownText,
+  validDate: shownText,
+  bankUrl: shownText,
+})
+export type BankCardRecord = v.InferOutput<typeof BankCardRecord>
+
+/** The certified account name and ID-card number. */
+export const AuthData = looseRecord({ userName: shownText, idCard: shownText })
+export type AuthData = v.InferOutput<typeof AuthData>
+
+/** A bound bank card; `isDefault` the text "0" marks one that is not the default. */
+export const SettlementCard = looseRecord({
+  /** sent back as it came */
+  jubcId: numOrText,
+  cardName: shownText,
+  cardNo: shownText,
+  isDefault: v.optional(v.unknown()),
+})
+export type SettlementCard = v.InferOutput<typeof SettlementCard>
