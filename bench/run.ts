@@ -579,9 +579,10 @@ async function main(): Promise<void> {
   } finally {
     service.kill()
   }
-  const cartService = await startService('dist-bench-e2e', nextPort++)
+  const cartPort = port + 4
+  const cartService = await startService('dist-bench-e2e', cartPort)
   try {
-    const cart = await cartBenchmark(`http://127.0.0.1:${nextPort - 1}`, findChromium())
+    const cart = await cartBenchmark(`http://127.0.0.1:${cartPort}`, findChromium())
     console.table([cart])
     console.log("(cart: Pixel 7 profile, 4x CPU throttling for the ticks; targets: <= 2 screens' worth, <= 50 ms)")
     writeFileSync(`${out}/cart.json`, JSON.stringify(cart, null, 2))
