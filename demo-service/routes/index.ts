@@ -21,6 +21,8 @@ import { shopEndpoints } from './shop'
 // team and merchants
 import { teamEndpoints } from './team'
 import { merchantEndpoints } from './merchants'
+// recruiting
+import { publicityEndpoints } from './publicity'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -44,4 +46,6 @@ export const ENDPOINTS: readonly Endpoint[] = [
   // team and merchants
   ...teamEndpoints,
   ...merchantEndpoints,
+  // recruiting
+  ...publicityEndpoints,
 ]
