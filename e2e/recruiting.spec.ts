@@ -15,9 +15,13 @@ function expectedLink(page: Page): string {
   return `${origin}/?from=app%20share#/pages/login/register?code=VL0001&channel=invite`
 }
 
-/** Reads the QR code out of a picture (a data address), in the browser's pixels and zxing's decoder. */
+/**
+ * Reads the QR code out of a picture (a data address): its pixels from a blank page of the same
+ * browser (the app's security policy takes no data: picture), decoded by zxing.
+ */
 async function qrOf(page: Page, picture: string): Promise<string> {
-  const { width, height, gray } = await page.evaluate(async (src) => {
+  const blank = await page.context().newPage()
+  const { width, height, gray } = await blank.evaluate(async (src) => {
     const image = new Image()
     image.src = src
     await image.decode()
@@ -34,6 +38,7 @@ async function qrOf(page: Page, picture: string): Promise<string> {
     }
     return { width: canvas.width, height: canvas.height, gray }
   }, picture)
+  await blank.close()
   const source = new RGBLuminanceSource(Uint8ClampedArray.from(gray), width, height)
   const hints = new Map([[DecodeHintType.TRY_HARDER, true]])
   return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText()
@@ -60,7 +65,8 @@ test.describe('invitation link and poster', () => {
     await expect(shown.getByTestId('invite-code')).toHaveText('推荐码：VL0001')
     const qr = shown.getByTestId('qr-code-picture')
     await expect(qr).toBeVisible()
-    expect(await qrOf(page, (await qr.getAttribute('src')) ?? '')).toBe(expectedLink(page))
+    const drawn = await qr.evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL('image/png'))
+    expect(await qrOf(page, drawn)).toBe(expectedLink(page))
 
     await shown.getByTestId('share-1').click()
     await expect(toast(page)).toHaveText('分享成功')

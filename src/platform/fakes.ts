@@ -268,9 +268,9 @@ function posterFakes() {
     })
 
   useQrCodeBridge({
-    toDataUrl(text, size, scale) {
+    draw(canvas, text, size, scale) {
       state.qrTexts.push(text)
-      return browserQrCode.toDataUrl(text, size, scale)
+      return browserQrCode.draw(canvas, text, size, scale)
     },
   })
   useRendererBridge({
