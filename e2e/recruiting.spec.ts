@@ -92,6 +92,7 @@ test.describe('invitation link and poster', () => {
     test.setTimeout(45_000)
     await openHome(page)
     await page.getByTestId('grid-entry-1').click()
+    await expectRoute(page, INVITE)
     await topPage(page).getByTestId('share-3').click()
     await expectRoute(page, POSTER)
     const poster = topPage(page)
@@ -137,7 +138,9 @@ test.describe('invitation link and poster', () => {
     test.setTimeout(45_000)
     await openHome(page)
     await page.getByTestId('grid-entry-1').click()
+    await expectRoute(page, INVITE)
     await topPage(page).getByTestId('share-3').click()
+    await expectRoute(page, POSTER)
     const poster = topPage(page)
     await expect(poster.getByTestId('qr-code-picture')).toBeVisible()
 
