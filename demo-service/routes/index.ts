@@ -23,6 +23,9 @@ import { teamEndpoints } from './team'
 import { merchantEndpoints } from './merchants'
 // recruiting
 import { publicityEndpoints } from './publicity'
+import { cartEndpoints } from './cart'
+import { schoolEndpoints } from './school'
+import { voucherEndpoints } from './vouchers'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -48,4 +51,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...merchantEndpoints,
   // recruiting
   ...publicityEndpoints,
+  ...cartEndpoints,
+  ...voucherEndpoints,
+  ...schoolEndpoints,
 ]
