@@ -24,6 +24,7 @@ const renders: Render[] = [
   // One picture, several files: the logo at the home page's size and in the app, the reduced banner in the app.
   { source: 'demo-service/static/dowload/logo.svg', target: 'demo-service/static/index/logo.png', width: 96 },
   { source: 'demo-service/static/dowload/logo.svg', target: 'src/static/logo.png' },
+  { source: 'demo-service/static/dowload/logo.svg', target: 'demo-service/static/icon/logo.png', width: 40 },
   { source: 'demo-service/static/index/reduced-banner.svg', target: 'src/static/reduced-banner.png' },
   // The tab icons in grey, for the tabs not shown.
   ...sources

@@ -21,6 +21,8 @@ import { shopEndpoints } from './shop'
 // team and merchants
 import { teamEndpoints } from './team'
 import { merchantEndpoints } from './merchants'
+// recruiting
+import { publicityEndpoints } from './publicity'
 import { cartEndpoints } from './cart'
 import { schoolEndpoints } from './school'
 import { voucherEndpoints } from './vouchers'
@@ -47,6 +49,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   // team and merchants
   ...teamEndpoints,
   ...merchantEndpoints,
+  // recruiting
+  ...publicityEndpoints,
   ...cartEndpoints,
   ...voucherEndpoints,
   ...schoolEndpoints,

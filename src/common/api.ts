@@ -109,6 +109,9 @@ import {
   type PageQuery,
   type PasswordLoginForm,
   type PublicityQuery,
+  ExtendAnswer,
+  PublicityRow,
+  PublicityTypes,
   type RegisterForm,
   type ShouyiItemsQuery,
   type TerminalOrderSubmission,
@@ -275,7 +278,7 @@ export const getMerchantManageStatusItems = (data: { sn: string }, options?: Cal
 export const getMessageList = (data: PageQuery & { type: number }, options?: CallOptions) =>
   post('/system/user/messageList', data, inBody(paged(MessageRow, 'messageList')), options)
 export const getExtend = (data?: object, options?: CallOptions) =>
-  post('/system/user/extend', data, inData(anything), options)
+  post('/system/user/extend', data, inData(ExtendAnswer), options)
 
 // Earnings
 export const getMonthFenRun = (data: { month: string }, options?: CallOptions) =>
@@ -396,9 +399,9 @@ export const getCouponList = (data: CouponListQuery, options?: CallOptions) =>
 
 // Promotional pictures
 export const getPublicityTypeList = (data: PublicityQuery, options?: CallOptions) =>
-  post('/system/publicity/typeList', data, inData(anything), options)
+  post('/system/publicity/typeList', data, inData(PublicityTypes), options)
 export const getPublicityList = (data: PublicityQuery, options?: CallOptions) =>
-  post('/system/publicity/list', data, inBody(paged(anything, 'publicityList')), options)
+  post('/system/publicity/list', data, inBody(paged(PublicityRow, 'publicityList')), options)
 
 // Terminal orders
 export const getOrderSnType = (data?: object, options?: CallOptions) =>

@@ -871,6 +871,24 @@ export const SettlementCard = looseRecord({
 })
 export type SettlementCard = v.InferOutput<typeof SettlementCard>
 
+// --- recruiting: the invitation link and the promotional pictures
+
+/**
+ * The agent's invitation data. `extendH5` stays exactly as the service sent it: it is what the QR
+ * code holds and what a share hands on. A null answer is the empty record.
+ */
+export const ExtendRecord = looseRecord({ realName: shownText, referralCode: shownText, extendH5: text, logo: text })
+export type ExtendRecord = v.InferOutput<typeof ExtendRecord>
+export const EMPTY_EXTEND: ExtendRecord = { realName: '', referralCode: '', extendH5: '', logo: '' }
+export const ExtendAnswer = v.nullish(ExtendRecord, () => ({ ...EMPTY_EXTEND }))
+
+/** A picture type; `id` is what a picture's `type` names and what the list request sends. */
+export const PublicityType = v.object({ id: num, sort: v.optional(v.unknown()), typeName: shownText })
+export type PublicityType = v.InferOutput<typeof PublicityType>
+export const PublicityTypes = v.nullish(rowsOf(PublicityType, 'publicityTypes'), () => [])
+
+export const PublicityRow = v.object({ type: v.optional(v.unknown()), name: shownText, image: text })
+export type PublicityRow = v.InferOutput<typeof PublicityRow>
 // --- Material detail, cart, order details, vouchers and the business school
 
 /** a count the service may leave out: 0 then */

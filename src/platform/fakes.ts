@@ -15,6 +15,11 @@ import { browserCameraReader, useCameraReaderBridge, type ReaderControls, type R
 import { browserNativeToast, useNativeToastBridge } from './nativeToast'
 import { browserScanner, useScannerBridge, type ScanAnswer, type ScanOptions } from './scanner'
 import { useWechatBridge, type WechatConfig } from './wechat'
+import { useAlbumBridge } from './album'
+import { browserImageFile, useImageFileBridge, type ImageFile } from './imageFile'
+import { browserQrCode, useQrCodeBridge } from './qrCode'
+import { browserRenderer, useRendererBridge } from './renderer'
+import { useShareBridge, type ShareScene } from './share'
 
 type Callback<T> = (value: T) => void
 
@@ -156,7 +161,7 @@ export function createFakes() {
       return text === undefined ? Promise.reject(new Error('speech:fail nothing heard')) : Promise.resolve(text)
     },
   })
-  return { ...controls, ...scanningFakes() }
+  return { ...controls, ...scanningFakes(), ...posterFakes() }
 }
 
 // The scanner, the camera reader, the platform's toast and WeChat's SDK. The scanner
@@ -251,6 +256,98 @@ function scanningFakes() {
     },
     nativeToast: { shown: toasts },
     wechat: wx,
+  }
+}
+
+/** What the fake share was handed; an image as its data address. */
+export interface SharedContent {
+  type: 'web' | 'image'
+  scene: ShareScene
+  title: string
+  summary: string
+  href?: string
+  imageUrl?: string
+  image?: string
+}
+
+// The poster's bridges: the QR code and the renderer draw for real unless a test scripts a failure
+// (or a renderer that never answers); the album and the share keep what they were handed, the
+// pictures as data addresses so that a test can read them back, and answer the scripted outcome.
+function posterFakes() {
+  type Outcome = 'success' | 'fail'
+  const state = {
+    qrTexts: [] as string[],
+    renders: 0,
+    renderer: 'real' as 'real' | 'fail' | 'hang',
+    fileWrite: 'real' as 'real' | 'fail',
+    album: 'success' as Outcome,
+    saved: [] as string[],
+    share: 'success' as Outcome,
+    shared: [] as SharedContent[],
+  }
+  const dataUrlOf = (file: ImageFile) =>
+    new Promise<string>((resolve, reject) => {
+      const reader = new FileReader()
+      reader.onload = () => resolve(String(reader.result))
+      reader.onerror = () => reject(new Error('fake: the file could not be read'))
+      reader.readAsDataURL(file.blob)
+    })
+
+  useQrCodeBridge({
+    draw(canvas, text, size, scale) {
+      state.qrTexts.push(text)
+      return browserQrCode.draw(canvas, text, size, scale)
+    },
+  })
+  useRendererBridge({
+    draw(region) {
+      state.renders += 1
+      if (state.renderer === 'fail') return Promise.reject(new Error('fake renderer: scripted failure'))
+      if (state.renderer === 'hang') return new Promise<string>(() => {})
+      return browserRenderer.draw(region)
+    },
+  })
+  useImageFileBridge({
+    write: (dataUrl) =>
+      state.fileWrite === 'fail'
+        ? Promise.reject(new Error('fake file: scripted failure'))
+        : browserImageFile.write(dataUrl),
+    release: (file) => browserImageFile.release(file),
+  })
+  useAlbumBridge({
+    async saveImage(file) {
+      state.saved.push(await dataUrlOf(file))
+      if (state.album === 'fail') throw new Error('fake album: scripted refusal')
+    },
+  })
+  useShareBridge({
+    async share(content) {
+      const { type, scene, title, summary } = content
+      state.shared.push(
+        content.type === 'web'
+          ? { type, scene, title, summary, href: content.href, imageUrl: content.imageUrl }
+          : { type, scene, title, summary, image: await dataUrlOf(content.file) },
+      )
+      if (state.share === 'fail') throw new Error('fake share: scripted failure')
+    },
+  })
+
+  return {
+    poster: {
+      state,
+      setRenderer(mode: 'real' | 'fail' | 'hang') {
+        state.renderer = mode
+      },
+      setFileWrite(mode: 'real' | 'fail') {
+        state.fileWrite = mode
+      },
+      setAlbum(outcome: Outcome) {
+        state.album = outcome
+      },
+      setShare(outcome: Outcome) {
+        state.share = outcome
+      },
+    },
   }
 }
 
