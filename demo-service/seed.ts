@@ -264,6 +264,12 @@ export const SEED_AGREEMENTS: readonly Agreement[] = [
       '<p>我们采用业界标准的安全措施保护您的个人信息。</p>',
     ].join(''),
   },
+  // A type other than 1 and 2: the app opens the privacy text for it.
+  {
+    agreementType: 3,
+    agreementName: '第三方信息共享清单',
+    agreementContent: '<h2>第三方信息共享清单</h2><p>为实现支付与实名认证，我们与以下合作方共享必要信息。</p>',
+  },
 ]
 
 /** The home carousel: picture paths under /vlr/static/; the service answers them as absolute addresses. */
@@ -273,3 +279,14 @@ export const SEED_BANNERS: readonly { oneImage: string; twoImage: string }[] = [
 ]
 
 export const SEED_CODE_SWITCH = { switch: '1', referralCode: 'VL0001' }
+
+// ---------------------------------------------------------------- profile, number and account
+
+/**
+ * The superiors of agents whose parent account is no agent of the demo: the profile page shows
+ * their name and referral code.
+ */
+export const SEED_OUTSIDE_SUPERIORS: Readonly<Record<number, { realName: string; referralCode: string }>> = {
+  1: { realName: '刘振华', referralCode: 'VL0000' },
+  [REDUCED_PARENT_ID]: { realName: '陈海燕', referralCode: 'VL6023' },
+}

@@ -1,6 +1,7 @@
 // Every endpoint of the demo service, by area. A new page's endpoints go into its area's file (or a new
 // file listed here); the pipeline in app.ts picks them up.
 import type { Endpoint } from '../endpoint'
+import { accountEndpoints } from './account'
 import { agreementEndpoints } from './agreements'
 import { codeLoginEndpoints } from './codeLogin'
 import { homeEndpoints } from './home'
@@ -25,4 +26,6 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...shopEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  // profile, number, password and account removal
+  ...accountEndpoints,
 ]

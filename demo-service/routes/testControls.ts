@@ -2,6 +2,7 @@
 // bad kind) answer HTTP 400, so a broken test setup fails loudly instead of testing nothing.
 import type { HttpBindings } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
+import { accountControls } from './accountControls'
 import { checkFields, isRecord } from '../fields'
 import { FAULT_KINDS, PLATFORMS, type Store } from '../store'
 
@@ -33,6 +34,8 @@ const INJECT_FIELDS = {
 
 export function testControls(store: Store, knownPaths: ReadonlySet<string>): Hono<{ Bindings: HttpBindings }> {
   const controls = new Hono<{ Bindings: HttpBindings }>()
+  // the registration switch of the settings page
+  accountControls(controls, store, { readBody, mistake })
 
   controls.post('/reset', (c) => {
     store.reset()
@@ -67,7 +70,8 @@ export function testControls(store: Store, knownPaths: ReadonlySet<string>): Hon
     return c.json({ code: 200, msg: 'ok' })
   })
 
-  // Sets the whole table: a platform code left out answers "no update" again.
+  // Sets the whole table: a platform code left out answers "no update" again. A list of answers
+  // is a queue: each query of that code takes the next, and once it is used up "no update" again.
   controls.post('/version', async (c) => {
     const body = await readBody(c)
     if (typeof body === 'string') return mistake(c, body)
@@ -75,8 +79,11 @@ export function testControls(store: Store, knownPaths: ReadonlySet<string>): Hon
     for (const [key, answer] of Object.entries(body)) {
       const platform = PLATFORMS.find((p) => p === key)
       if (!platform) return mistake(c, `${key} is no platform code (use ${PLATFORMS.join(', ')})`)
-      if (!isRecord(answer)) return mistake(c, `the answer for ${key} must be a JSON object`)
-      answers[platform] = answer
+      const queued = Array.isArray(answer)
+      if (!(queued ? answer.every(isRecord) : isRecord(answer))) {
+        return mistake(c, `the answer for ${key} must be a JSON object or a list of them`)
+      }
+      answers[platform] = queued ? structuredClone(answer as Record<string, unknown>[]) : answer
     }
     store.versionAnswers = answers
     return c.json({ code: 200, msg: 'ok' })
