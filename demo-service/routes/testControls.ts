@@ -79,11 +79,9 @@ export function testControls(store: Store, knownPaths: ReadonlySet<string>): Hon
     for (const [key, answer] of Object.entries(body)) {
       const platform = PLATFORMS.find((p) => p === key)
       if (!platform) return mistake(c, `${key} is no platform code (use ${PLATFORMS.join(', ')})`)
-      const queued = Array.isArray(answer)
-      if (!(queued ? answer.every(isRecord) : isRecord(answer))) {
-        return mistake(c, `the answer for ${key} must be a JSON object or a list of them`)
-      }
-      answers[platform] = queued ? structuredClone(answer as Record<string, unknown>[]) : answer
+      if (isRecord(answer)) answers[platform] = answer
+      else if (Array.isArray(answer) && answer.every(isRecord)) answers[platform] = structuredClone(answer)
+      else return mistake(c, `the answer for ${key} must be a JSON object or a list of them`)
     }
     store.versionAnswers = answers
     return c.json({ code: 200, msg: 'ok' })

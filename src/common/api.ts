@@ -58,6 +58,8 @@ import {
   type TerminalOrderSubmission,
   type VersionQuery,
 } from './types'
+// the profile and settings pages' answers
+import { UserProfile } from './types'
 
 export type { CallOptions }
 
@@ -93,7 +95,7 @@ export const getUploadFile = (data?: object, options?: CallOptions) =>
 // Account, identity and settings
 export const getUserInfo = (options?: CallOptions) => get('/system/user/getUserInfo', inData(UserInfo), options)
 export const getBaseInfo = (data?: object, options?: CallOptions) =>
-  post('/system/user/baseInfo', data, inData(anything), options)
+  post('/system/user/baseInfo', data, inData(UserProfile), options)
 export const getIsAuth = (data?: object, options?: CallOptions) =>
   post('/system/user/getIsAuth', data, inData(looseRecord({ isAuth: v.optional(v.unknown()) })), options)
 export const getUserDate = (data?: object, options?: CallOptions) =>

@@ -455,3 +455,22 @@ export type ShopSubmitAnswer = v.InferOutput<typeof ShopSubmitAnswer>
 /** Pay data: with `isApp` 1 an order string for the app, with 0 the address of the web cashier. */
 export const PayData = looseRecord({ isApp: v.optional(v.unknown()), aliyunPayInfo: text })
 export type PayData = v.InferOutput<typeof PayData>
+
+// ---------------------------------------------------------------- profile and settings
+
+/**
+ * The profile page's live record of the signed-in agent. Each member is text to show, '' when
+ * the service leaves it out; the page never reads it as markup.
+ */
+export const UserProfile = looseRecord({
+  /** the nickname under which the agent trades; '' when it has none */
+  realName: shownText,
+  /** the account name, shown when there is no nickname */
+  userName: shownText,
+  referralCode: shownText,
+  phone: shownText,
+  /** the superior's name and referral code */
+  parentRealName: shownText,
+  parentReferralCode: shownText,
+})
+export type UserProfile = v.InferOutput<typeof UserProfile>
