@@ -10,6 +10,7 @@ import { updater, type UpdateOptions } from '@/platform/updater'
 
 export type VersionCheckMode = 'home' | 'mine' | 'about'
 
+// The installer draws its own dialog and takes a colour value, not a style-sheet variable.
 const MAIN_COLOR = '#1F73F7'
 
 /** The first query: the installed version, "1" on Android and "2" on every other platform. */

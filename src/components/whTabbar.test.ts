@@ -40,7 +40,7 @@ describe('whTabbar', () => {
     const wrapper = mount(WhTabbar, { props: { current: 1 } })
     expect(texts(wrapper)).toEqual(['首页', '商学院', '商城', '我的'])
     const colours = wrapper.findAll('.wh-item span').map((s) => (s.element as HTMLElement).style.color)
-    expect(colours.map((c) => c.toUpperCase())).toEqual(['#959595', '#959595', '#1F73F7', '#959595'])
+    expect(colours).toEqual(['#959595', '#959595', 'var(--van-primary-color)', '#959595'])
     await wrapper.findAll('.wh-item')[1]!.trigger('click')
     expect(hideTabBar).toHaveBeenCalled()
     expect(switchTab).toHaveBeenCalledWith('/pages/school/school')

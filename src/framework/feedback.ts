@@ -78,7 +78,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancel: options.showCancel ?? true,
       cancelText: options.cancelText ?? '取消',
       confirmText: options.confirmText ?? '确定',
-      confirmColor: options.confirmColor ?? '#1F73F7',
+      confirmColor: options.confirmColor ?? 'var(--van-primary-color)',
       resolve,
     })
   })

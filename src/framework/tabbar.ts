@@ -10,7 +10,7 @@ export interface TabItem {
 
 export const tabBarStyle = {
   color: '#959595',
-  selectedColor: '#1F73F7',
+  selectedColor: 'var(--van-primary-color)',
   borderStyle: 'white',
   backgroundColor: '#FFFFFF',
 }
