@@ -7,6 +7,9 @@ import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
+import { terminalBenchmarks } from './terminals'
+import { teamBenchmarks } from './team'
+import { scrollReport } from './scroll'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4499)
@@ -242,6 +245,27 @@ async function main(): Promise<void> {
     '(region picker: 5 first openings, 4x CPU throttling; targets: chunk <= 45 KB gzip, none of it before, <= 200 ms)',
   )
   writeFileSync(`${out}/report.json`, JSON.stringify({ pages: report, regionPicker: regionReport }, null, 2))
+
+  // the team pages, on the same e2e build (its page opener and chart handles drive them)
+  const teamPort = nextPort++
+  const teamService = await startService('dist-bench-e2e', teamPort)
+  try {
+    const team = await teamBenchmarks(`http://127.0.0.1:${teamPort}`, findChromium(), RUNS)
+    console.table(team)
+    writeFileSync(`${out}/team.json`, JSON.stringify(team, null, 2))
+  } finally {
+    teamService.kill()
+  }
+  await terminalBenchmarks()
+  const service = await startService('dist-bench-e2e', nextPort++)
+  try {
+    const lists = await scrollReport(`http://127.0.0.1:${nextPort - 1}`)
+    console.table(lists)
+    console.log('(Pixel 7 profile, 4x CPU throttling; aim: longest frame while scrolling <= 50 ms)')
+    writeFileSync(`${out}/lists.json`, JSON.stringify(lists, null, 2))
+  } finally {
+    service.kill()
+  }
 }
 
 void main().catch((error: unknown) => {

@@ -5,7 +5,8 @@
 export type FieldType = 'string' | 'number' | 'integer' | 'boolean' | 'array' | 'object'
 
 export interface FieldRule {
-  type: FieldType
+  /** one type, or the types of which the value may have any (an id sent as a number by one page, as text by another) */
+  type: FieldType | readonly FieldType[]
   /** the caller may leave the field out (it may not send null instead) */
   optional?: boolean
   /** the only values accepted */
@@ -31,7 +32,9 @@ type ValueOfSpec<S> = S extends FieldType
     ? V
     : S extends { type: infer T extends FieldType }
       ? TypeOfName<T>
-      : never
+      : S extends { type: readonly (infer T extends FieldType)[] }
+        ? TypeOfName<T>
+        : never
 
 type OptionalKeys<F> = { [K in keyof F]: F[K] extends { optional: true } ? K : never }[keyof F]
 type RequiredKeys<F> = Exclude<keyof F, OptionalKeys<F>>
@@ -89,7 +92,10 @@ export function checkFields<F extends Fields>(fields: F, body: unknown): CheckRe
       if (optional) continue
       return { ok: false, msg: `${name} 缺失` }
     }
-    if (!hasType(value, type)) return { ok: false, msg: `${name} 应为 ${type}，收到 ${kindOf(value)}` }
+    const types: readonly FieldType[] = typeof type === 'string' ? [type] : type
+    if (!types.some((t) => hasType(value, t))) {
+      return { ok: false, msg: `${name} 应为 ${types.join(' 或 ')}，收到 ${kindOf(value)}` }
+    }
     if (oneOf && !oneOf.includes(value as string | number | boolean)) {
       return { ok: false, msg: `${name} 应为 ${oneOf.map((v) => JSON.stringify(v)).join('、')} 之一` }
     }

@@ -224,6 +224,17 @@ const seedAgentsWithoutHashes: Omit<SeedAgent, 'passwordHash'>[] = [
     info: agentInfo(userId, { parentUserId, nickName: name, realName: name, levelId, levelName: `V${levelId}` }),
     figures: memberFigures(userId),
   })),
+  // The banker's team, whom it hands terminals to: "1380000000" finds two of them, "13800000010" one.
+  ...(
+    [
+      [1008, '陈晨'],
+      [1009, '刘洋'],
+      [1010, '黄磊'],
+    ] as const
+  ).map(([userId, name]) => ({
+    info: agentInfo(userId, { parentUserId: DEMO_AGENTS.banker.userId, nickName: name, realName: name }),
+    figures: memberFigures(userId),
+  })),
 ]
 
 // Hashing is slow on purpose; it runs once per process, and a reset copies the result.

@@ -2,6 +2,7 @@
 // the same data whatever the test before it changed.
 import { randomBytes } from 'node:crypto'
 import { verifyPassword } from './passwords'
+import { SEED_DRAWS, type HeimaAward } from './rewardSeed'
 import {
   DEMO_SMS_CODE,
   SEED_AGENTS,
@@ -12,6 +13,8 @@ import {
   type Figures,
   type UserInfo,
 } from './seed'
+import { TerminalBook } from './terminals'
+import { seedRecords, seedTerminals } from './terminalSeed'
 import { ShopState } from './shopState'
 
 export interface Agent {
@@ -20,6 +23,13 @@ export interface Agent {
   figures: Figures
   /** the push registration id the phone last reported */
   registerId: string
+}
+
+/** An agent's dark-horse draws: chances left, the awards won (newest first) and what the draws took from the pool. */
+export interface DrawBook {
+  chances: number
+  history: HeimaAward[]
+  drawn: number[]
 }
 
 export const FAULT_KINDS = [
@@ -46,6 +56,11 @@ export interface Fault {
 export const PLATFORMS = ['1', '2', '3'] as const
 export type Platform = (typeof PLATFORMS)[number]
 
+/** Now in China time, as the service writes its dates. */
+function chinaNow(): string {
+  return new Date(Date.now() + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19)
+}
+
 /** How many recorded bodies a path keeps; older ones are dropped. */
 const RECORDED_PER_PATH = 200
 
@@ -65,6 +80,9 @@ export class Store {
   /** "type:phone" of every SMS code asked for and not used yet; the demo sends none. */
   private codeRequests = new Set<string>()
   private requests = new Map<string, unknown[]>()
+  /** terminals, stock and transfer records */
+  terminals = new TerminalBook(chinaNow)
+  private draws = new Map<number, DrawBook>()
   /** vouchers, delivery addresses and orders */
   shop = new ShopState()
 
@@ -84,7 +102,20 @@ export class Store {
     this.faults.clear()
     this.requests.clear()
     this.codeRequests.clear()
+    this.terminals.load(seedTerminals(), seedRecords())
+    this.draws.clear()
     this.shop = new ShopState()
+  }
+
+  /** The agent's dark-horse draws, from the seed until the agent draws. */
+  drawBook(userId: number): DrawBook {
+    let book = this.draws.get(userId)
+    if (!book) {
+      const seed = SEED_DRAWS[userId]
+      book = { chances: seed?.chances ?? 0, history: structuredClone([...(seed?.history ?? [])]), drawn: [] }
+      this.draws.set(userId, book)
+    }
+    return book
   }
 
   // --- agents and sessions

@@ -6,6 +6,7 @@ import { DEMO_SMS_CODE } from '../demo-service/seed'
 import {
   AGENTS,
   PASSWORD,
+  consoleErrors,
   expect,
   expectRoute,
   openRoute,
@@ -25,20 +26,16 @@ const BEIAN = 'https://beian.miit.gov.cn/'
 // A road that ends in a console error is a fault. A road through a refusal names the lines its
 // failure logs with `expectLogged`; so does a road that shows the seeded agreement, whose broken
 // picture is there to test the sanitiser.
-let consoleErrors: string[] = []
+let logged: string[] = []
 let expected: RegExp[] = []
 
 test.beforeEach(({ page }) => {
-  consoleErrors = []
+  logged = consoleErrors(page)
   expected = []
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text())
-  })
-  page.on('pageerror', (error) => consoleErrors.push(error.message))
 })
 
 test.afterEach(() => {
-  expect(consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line)))).toEqual([])
+  expect(logged.filter((line) => !expected.some((pattern) => pattern.test(line)))).toEqual([])
 })
 
 /** The console lines this road's failures write. */

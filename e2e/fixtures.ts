@@ -127,6 +127,47 @@ export async function openRoute(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => window.__velorinApp.navigateTo(u), url)
 }
 
+// --- team and merchant pages
+
+/**
+ * Scrolls the top page to its end as a finger would: away from the end first, so that the page
+ * sees the bottom being reached again even when the last page left it there.
+ */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page).evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    // Two stops near the top: at least one of them moves the page, whatever it was left at.
+    el.scrollTop = 0
+    await frame()
+    el.scrollTop = 5
+    await frame()
+    el.scrollTop = el.scrollHeight
+    await frame()
+  })
+}
+
+/** What a drawn chart holds, as the chart library reports it (the e2e build exposes each chart by its id). */
+export async function drawnChart(page: Page, id: string): Promise<{ labels: string[]; values: number[] } | null> {
+  return page.evaluate((chartId) => {
+    const charts = (window as unknown as { __velorinCharts?: Record<string, { getOption(): unknown }> }).__velorinCharts
+    const option = charts?.[chartId]?.getOption() as
+      { xAxis: { data: string[] }[]; series: { data: number[] }[] } | undefined
+    return option ? { labels: option.xAxis[0]?.data ?? [], values: option.series[0]?.data ?? [] } : null
+  }, id)
+}
+
+/** Collects the page's console errors and uncaught exceptions, for a road that must end without any. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  page.on('pageerror', (error) => errors.push(error.message))
+  return errors
+}
+/** The China year-month `offset` months from the current one, as the demo service seeds its books. */
+export { chinaMonth } from '../demo-service/months'
+
 /**
  * Signs in on the login page that is shown: the number (whose check must answer before the
  * password goes in), the password, the consent and "登录". The caller looks at what follows.

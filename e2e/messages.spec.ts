@@ -2,7 +2,18 @@
 // push service starts with the consent there), paged to its end, the other tab, and a failed next
 // page that the next scroll asks for again.
 import type { Page } from '@playwright/test'
-import { AGENTS, PASSWORD, expect, expectRoute, signedIn, storedValue, test, toast, topPage } from './fixtures'
+import {
+  AGENTS,
+  PASSWORD,
+  expect,
+  expectRoute,
+  scrollToEnd,
+  signedIn,
+  storedValue,
+  test,
+  toast,
+  topPage,
+} from './fixtures'
 
 const NOTICE = 'pages/index/notice/notice'
 const PATH = '/system/user/messageList'
@@ -13,23 +24,6 @@ function cards(page: Page) {
 
 function footer(page: Page) {
   return topPage(page).getByTestId('list-footer')
-}
-
-/**
- * Scrolls the page to its end as a finger would: away from the end first, so that the page sees
- * the bottom being reached again even when the last page left it there.
- */
-async function scrollToEnd(page: Page): Promise<void> {
-  await topPage(page).evaluate(async (el) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-    // Two stops near the top: at least one of them moves the page, whatever it was left at.
-    el.scrollTop = 0
-    await frame()
-    el.scrollTop = 5
-    await frame()
-    el.scrollTop = el.scrollHeight
-    await frame()
-  })
 }
 
 async function signInThroughLoginPage(page: Page): Promise<void> {

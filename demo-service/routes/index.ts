@@ -6,13 +6,19 @@ import { agreementEndpoints } from './agreements'
 import { codeLoginEndpoints } from './codeLogin'
 import { homeEndpoints } from './home'
 import { messageEndpoints } from './messages'
+import { parallelEndpoints } from './parallel'
 import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
+import { terminalEndpoints } from './terminals'
+import { statementEndpoints } from './statements'
 import { versionEndpoints } from './version'
 import { addressEndpoints } from './addresses'
 import { orderEndpoints } from './orders'
 import { shopEndpoints } from './shop'
+// team and merchants
+import { teamEndpoints } from './team'
+import { merchantEndpoints } from './merchants'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -22,10 +28,16 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...homeEndpoints,
   ...messageEndpoints,
   ...rewardEndpoints,
+  ...statementEndpoints,
+  ...parallelEndpoints,
   ...versionEndpoints,
+  ...terminalEndpoints,
   ...shopEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,
+  // team and merchants
+  ...teamEndpoints,
+  ...merchantEndpoints,
   // profile, number, password and account removal
   ...accountEndpoints,
 ]

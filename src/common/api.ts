@@ -10,29 +10,56 @@ import { anything, Done, inBody, inData, looseRecord, paged, rowsOf } from './sc
 import {
   AgreementDetail,
   AgreementEntry,
+  BalanceChangeRow,
+  BankerFriend,
+  BankerHistoryRow,
   BannerRecord,
+  BillTypeEntry,
   BoleInfo,
+  BreakdownRecord,
   CodeSwitch,
   CouponStock,
   CouponSubmitAnswer,
   DeliveryAddress,
+  FriendProfile,
+  FriendRow,
+  DividendRow,
   HeimaInfo,
+  HeimaPrize,
+  HeimaRecords,
   JinmaInfo,
   LoginBody,
   MaterialOrder,
   MaterialRow,
   MaxVersionInfo,
+  MerchantDetail,
+  MerchantReward,
+  MerchantRow,
   MessageRow,
+  MonthReport,
+  ParallelInfo,
+  QualificationRow,
   OrderSubmitAnswer,
   PayData,
   RecipientRecord,
+  SeriesRecord,
   ShopFloor,
   ShopSubmitAnswer,
   SnRecord,
   StatisticsRecord,
   StatisticsRow,
+  TeamSummary,
+  TeamTotals,
+  StatementRow,
   TerminalOrder,
   TerminalType,
+  TerminalRow,
+  TradingData,
+  TransferRecord,
+  RecordSnLine,
+  SnCount,
+  DepositOption,
+  UplineRecord,
   UserInfo,
   WeixinSignature,
   type BalanceItemsQuery,
@@ -143,36 +170,37 @@ export const getJGRegisterId = (data: { uid: string }, options?: CallOptions) =>
 export const getStatistics = (data: { type: number }, options?: CallOptions) =>
   post('/system/user/statistics', data, inData(StatisticsRecord), options)
 export const getTeamJiaoYiItemsOne = (data?: object, options?: CallOptions) =>
-  post('/system/user/teamJiaoYiItemsOne', data, inData(anything), options)
+  post('/system/user/teamJiaoYiItemsOne', data, inData(TeamSummary), options)
 export const getTeamJiaoYiItemsTwo = (data?: object, options?: CallOptions) =>
-  post('/system/user/teamJiaoYiItemsTwo', data, inData(anything), options)
+  post('/system/user/teamJiaoYiItemsTwo', data, inData(SeriesRecord), options)
 export const getTeamJiaoYiItemsThree = (data?: object, options?: CallOptions) =>
-  post('/system/user/teamJiaoYiItemsThree', data, inData(anything), options)
+  post('/system/user/teamJiaoYiItemsThree', data, inData(SeriesRecord), options)
 export const getHomeInfoByDay = (data: HomeRowsQuery, options?: CallOptions) =>
   post('/system/user/getHomeInfoByDay', data, inBody(paged(StatisticsRow, 'homeInfoByDay')), options)
 export const getHomeByMonth = (data: HomeRowsQuery, options?: CallOptions) =>
   post('/system/user/getHomeByMonth', data, inBody(paged(StatisticsRow, 'homeByMonth')), options)
 export const getFriendManageData = (data: FriendManageQuery, options?: CallOptions) =>
-  post('/system/user/friendManage', data, inBody(paged(anything, 'friendManageData')), options)
-export const getReleralInfo = (options?: CallOptions) => get('/system/user/getReleralInfo', inData(anything), options)
+  post('/system/user/friendManage', data, inBody(paged(FriendRow, 'friendManageData')), options)
+export const getReleralInfo = (options?: CallOptions) =>
+  get('/system/user/getReleralInfo', inData(v.nullable(UplineRecord)), options)
 export const getNumAndActiveNum = (options?: CallOptions) =>
-  get('/system/user/numAndActiveNum', inData(anything), options)
+  get('/system/user/numAndActiveNum', inData(TeamTotals), options)
 export const getFriendInfo = (data: { userId: Id }, options?: CallOptions) =>
-  post('/system/user/getFriendInfo', data, inData(anything), options)
+  post('/system/user/getFriendInfo', data, inData(FriendProfile), options)
 export const getFriendInfoByDayAddFriend = (data: BreakdownQuery, options?: CallOptions) =>
-  post('/system/user/getFriendInfoByDayAddFriend', data, inData(anything), options)
+  post('/system/user/getFriendInfoByDayAddFriend', data, inData(BreakdownRecord), options)
 export const getFriendInfoByDayAddMerchant = (data: BreakdownQuery, options?: CallOptions) =>
-  post('/system/user/getFriendInfoByDayAddMerchant', data, inData(anything), options)
+  post('/system/user/getFriendInfoByDayAddMerchant', data, inData(BreakdownRecord), options)
 export const getFriendInfoByDayTrading = (data: BreakdownQuery, options?: CallOptions) =>
-  post('/system/user/getFriendInfoByDayTrading', data, inData(anything), options)
+  post('/system/user/getFriendInfoByDayTrading', data, inData(BreakdownRecord), options)
 export const getFriendInfoByMonth = (data?: object, options?: CallOptions) =>
   post('/system/user/getFriendInfoByMonth', data, inData(anything), options)
 export const getMerchantManage = (data: MerchantManageQuery, options?: CallOptions) =>
-  post('/system/user/merchantManage', data, inBody(paged(anything, 'merchantManage')), options)
+  post('/system/user/merchantManage', data, inBody(paged(MerchantRow, 'merchantManage')), options)
 export const getMerchantManageItems = (data: { sn: string }, options?: CallOptions) =>
-  post('/system/user/merchantManageItems', data, inData(anything), options)
+  post('/system/user/merchantManageItems', data, inData(MerchantDetail), options)
 export const getMerchantManageStatusItems = (data: { sn: string }, options?: CallOptions) =>
-  post('/system/user/merchantManageStatusItems', data, inData(anything), options)
+  post('/system/user/merchantManageStatusItems', data, inData(MerchantReward), options)
 export const getMessageList = (data: PageQuery & { type: number }, options?: CallOptions) =>
   post('/system/user/messageList', data, inBody(paged(MessageRow, 'messageList')), options)
 export const getExtend = (data?: object, options?: CallOptions) =>
@@ -180,12 +208,12 @@ export const getExtend = (data?: object, options?: CallOptions) =>
 
 // Earnings
 export const getMonthFenRun = (data: { month: string }, options?: CallOptions) =>
-  post('/system/user/getMonthFenRun', data, inData(anything), options)
+  post('/system/user/getMonthFenRun', data, inData(MonthReport), options)
 export const getShouyi = (options?: CallOptions) => get('/system/user/getShouyi', inData(anything), options)
 export const getShouyiItems = (data: ShouyiItemsQuery, options?: CallOptions) =>
-  post('/system/user/getShouyiItems', data, inBody(paged(anything, 'shouyiItems')), options)
+  post('/system/user/getShouyiItems', data, inBody(paged(BalanceChangeRow, 'shouyiItems')), options)
 export const getBillType = (data?: object, options?: CallOptions) =>
-  post('/system/user/billType', data, inData(anything), options)
+  post('/system/user/billType', data, inData(rowsOf(BillTypeEntry, 'billType')), options)
 export const getJiaoyiAndFenrun = (data?: object, options?: CallOptions) =>
   post('/system/user/getJiaoyiAndFenrun', data, inData(anything), options)
 
@@ -195,27 +223,27 @@ export const getCarouselList = (data?: object, options?: CallOptions) =>
 export const getEquipmentSnType = (data?: object, options?: CallOptions) =>
   post('/system/equipment/snType', data, inData(anything), options)
 export const getEquipmentSnList = (data: EquipmentSnQuery, options?: CallOptions) =>
-  post('/system/equipment/snList', data, inBody(paged(anything, 'equipmentSnList')), options)
+  post('/system/equipment/snList', data, inBody(paged(TerminalRow, 'equipmentSnList')), options)
 export const getEquipmentSnJiaoYiData = (data: { sn: string }, options?: CallOptions) =>
-  post('/system/equipment/snJiaoYiData', data, inData(anything), options)
+  post('/system/equipment/snJiaoYiData', data, inData(TradingData), options)
 export const getPutRecord = (data: PageQuery & { type: '' | number }, options?: CallOptions) =>
-  post('/system/equipment/putRecord', data, inBody(paged(anything, 'putRecord')), options)
-export const getTransferRecordItems = (data: { jepId: Id }, options?: CallOptions) =>
-  post('/system/equipment/transferRecordItems', data, inData(anything), options)
+  post('/system/equipment/putRecord', data, inBody(paged(TransferRecord, 'putRecord')), options)
+export const getTransferRecordItems = (data: { jepId: string }, options?: CallOptions) =>
+  post('/system/equipment/transferRecordItems', data, inData(rowsOf(RecordSnLine, 'transferRecordItems')), options)
 export const getTransferRecord = (data?: object, options?: CallOptions) =>
   post('/system/equipment/transferRecord', data, inData(anything), options)
 export const getHuaboUserList = (data: { phone: string }, options?: CallOptions) =>
   post('/system/equipment/getHuaboUserList', data, inData(rowsOf(RecipientRecord, 'huaboUserList')), options)
 export const getEquipmentReansfer = (data: { ownerUserId: number; snList: { sn: string }[] }, options?: CallOptions) =>
-  post('/system/equipment/equipmentOut', data, inData(anything), options)
+  post('/system/equipment/equipmentOut', data, inBody(Done), options)
 export const getSnNumber = (data: { startSn: string; endSn: string }, options?: CallOptions) =>
-  post('/system/equipment/getSnNumber', data, inData(looseRecord({ number: v.optional(v.unknown()) })), options)
+  post('/system/equipment/getSnNumber', data, inData(SnCount), options)
 export const getSnByBetween = (data: { startSn: string; endSn: string }, options?: CallOptions) =>
   post('/system/equipment/getSnByBetween', data, inData(rowsOf(SnRecord, 'snByBetween')), options)
 export const getEquipmentBetweenOut = (
   data: { ownerUserId: number; startSn: string; endSn: string },
   options?: CallOptions,
-) => post('/system/equipment/equipmentBetweenOut', data, inData(anything), options)
+) => post('/system/equipment/equipmentBetweenOut', data, inBody(Done), options)
 export const getEquipmentFind = (data?: object, options?: CallOptions) =>
   post('/system/equipment/equipmentFind', data, inData(anything), options)
 export const getEquipmentFindNumber = (data?: object, options?: CallOptions) =>
@@ -241,9 +269,9 @@ export const getRangeTransferByEquipmentTypeAndNumber = (data?: object, options?
 
 // Deposit options and the WeChat scanner
 export const getDepositCombox = (data?: object, options?: CallOptions) =>
-  post('/system/lakala/deposit-combox', data, inData(anything), options)
-export const getSetDeposit = (data: { sn: string; target: Id; desc: string }, options?: CallOptions) =>
-  post('/system/lakala/setDeposit', data, inData(anything), options)
+  post('/system/lakala/deposit-combox', data, inData(rowsOf(DepositOption, 'depositCombox')), options)
+export const getSetDeposit = (data: { sn: string; target: number; desc: string }, options?: CallOptions) =>
+  post('/system/lakala/setDeposit', data, inBody(Done), options)
 export const getWeixinInfo = (data: { url: string }, options?: CallOptions) =>
   post('/system/lakala/getWeixinInfo', data, inData(WeixinSignature), options)
 
@@ -251,29 +279,29 @@ export const getWeixinInfo = (data: { url: string }, options?: CallOptions) =>
 export const getHeimaInfo = (data?: object, options?: CallOptions) =>
   post('/system/jinma/getHeimaInfo', data, inData(HeimaInfo), options)
 export const getHeimaInfoRecord = (data?: object, options?: CallOptions) =>
-  post('/system/jinma/getHeimaInfoRecord', data, inData(anything), options)
+  post('/system/jinma/getHeimaInfoRecord', data, inData(HeimaRecords), options)
 export const getHeimaPrize = (data?: object, options?: CallOptions) =>
-  post('/system/jinma/prize', data, inData(anything), options)
+  post('/system/jinma/prize', data, inData(HeimaPrize), options)
 export const getJinmaInfo = (data?: object, options?: CallOptions) =>
   post('/system/jinma/info', data, inData(JinmaInfo), options)
 export const getJinmaPingtai = (data: PageQuery, options?: CallOptions) =>
-  post('/system/jinma/pingtai', data, inBody(paged(anything, 'jinmaPingtai')), options)
+  post('/system/jinma/pingtai', data, inBody(paged(QualificationRow, 'jinmaPingtai')), options)
 export const getJinmaFenghong = (data: PageQuery, options?: CallOptions) =>
-  post('/system/jinma/selectByUserId', data, inBody(paged(anything, 'jinmaFenghong')), options)
+  post('/system/jinma/selectByUserId', data, inBody(paged(DividendRow, 'jinmaFenghong')), options)
 export const getBoleInfo = (data?: object, options?: CallOptions) =>
   post('/system/jinma/boleInfo', data, inData(BoleInfo), options)
 
 // Leader dividend
 export const getParallelInfo = (data?: object, options?: CallOptions) =>
-  post('/system/parallel/info', data, inData(anything), options)
+  post('/system/parallel/info', data, inData(ParallelInfo), options)
 export const getParallelPingtai = (data: PageQuery, options?: CallOptions) =>
-  post('/system/parallel/pingtai', data, inBody(paged(anything, 'parallelPingtai')), options)
+  post('/system/parallel/pingtai', data, inBody(paged(QualificationRow, 'parallelPingtai')), options)
 export const getParallelGeren = (data: PageQuery, options?: CallOptions) =>
-  post('/system/parallel/selectByUserId', data, inBody(paged(anything, 'parallelGeren')), options)
+  post('/system/parallel/selectByUserId', data, inBody(paged(DividendRow, 'parallelGeren')), options)
 export const getParallelList = (data: PageQuery, options?: CallOptions) =>
-  post('/system/parallel/parallel-list', data, inBody(paged(anything, 'parallelList')), options)
+  post('/system/parallel/parallel-list', data, inBody(paged(BankerFriend, 'parallelList')), options)
 export const getParallelHistory = (data: PageQuery, options?: CallOptions) =>
-  post('/system/parallel/parallel-history', data, inBody(paged(anything, 'parallelHistory')), options)
+  post('/system/parallel/parallel-history', data, inBody(paged(BankerHistoryRow, 'parallelHistory')), options)
 
 // Balance and withdrawal; `type` 1 is the dividend account, 2 the earnings account
 export const getWithdraw = (data?: object, options?: CallOptions) =>
@@ -285,7 +313,7 @@ export const getwithdrawSelectRate = (data: { type: string; amount: string }, op
 export const getwithdrawApply = (data: { type: string; amount: string }, options?: CallOptions) =>
   post('/system/balance/withdrawApply', data, inData(anything), options)
 export const getBalanceItems = (data: BalanceItemsQuery, options?: CallOptions) =>
-  post('/system/balance/items', data, inBody(paged(anything, 'balanceItems')), options)
+  post('/system/balance/items', data, inBody(paged(StatementRow, 'balanceItems')), options)
 
 // Vouchers
 export const getCouponNumber = (data?: object, options?: CallOptions) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  exactSum,
   farmatPrice,
   formatAmount,
   formatPhone1,
@@ -7,11 +8,14 @@ import {
   formatPhoneInput,
   formatTelPhone,
   formatWan,
+  plainAmount,
+  roundedAmount,
   isBankerAccount,
   isReducedAccount,
   loginPhoneRule,
   passwordReg,
   phoneReg,
+  priceText,
   splitPrice,
 } from './rules'
 import type { UserInfo } from './types'
@@ -269,6 +273,82 @@ describe('formatAmount and formatWan', () => {
     [undefined, '0.00'],
   ])('formatWan(%s) -> %s', (value, expected) => {
     expect(formatWan(value)).toBe(expected)
+  })
+
+  it.each([
+    [11500, '1.15'],
+    [56789, '5.67'],
+    [10050, '1.00'],
+    [-56789, '-5.68'],
+    [1234567890.12, '123,456.78'],
+    [null, '0.00'],
+    ['11500', '1.15'],
+  ])('formatWan(%s, "cut") -> %s', (value, expected) => {
+    expect(formatWan(value, 'cut')).toBe(expected)
+  })
+})
+
+describe('plainAmount and roundedAmount', () => {
+  it.each([
+    [1002.675, '1002.68'],
+    [1234.567, '1234.57'],
+    [1234567.891, '1234567.89'],
+    [undefined, '0.00'],
+    ['-0.001', '0.00'],
+  ])('plainAmount(%s) -> %s', (value, expected) => {
+    expect(plainAmount(value)).toBe(expected)
+  })
+
+  it.each([
+    [666, 'wan', 0.07],
+    [10050, 'wan', 1.01],
+    [0, 'wan', 0],
+    ['250000', 'wan', 25],
+    [null, 'wan', 0],
+    [1.005, 'yuan', 1.01],
+    [8.345, 'yuan', 8.35],
+    ['abc', 'yuan', 0],
+  ] as const)('roundedAmount(%s, %s) -> %s', (value, unit, expected) => {
+    expect(roundedAmount(value, unit)).toBe(expected)
+  })
+})
+
+describe('priceText', () => {
+  it.each([
+    [2.675, undefined, '2.68'],
+    [1.005, undefined, '1.01'],
+    [1234.5, undefined, '1234.50'],
+    [88.888, undefined, '88.89'],
+    [-1.005, undefined, '-1.01'],
+    [-0.001, undefined, '0.00'],
+    ['19.99', undefined, '19.99'],
+    [undefined, undefined, '0.00'],
+    [null, undefined, '0.00'],
+    ['', undefined, '0.00'],
+    [2.00025, 4, '2.0003'],
+    [1.5, 4, '1.5000'],
+    [undefined, 4, '0.0000'],
+    [12.5, 0, '13'],
+  ])('priceText(%s, %s) -> %s', (value, dp, expected) => {
+    expect(priceText(value, dp)).toBe(expected)
+  })
+
+  it.each([-1, 1.5])('refuses %s decimals', (dp) => {
+    expect(() => priceText(1, dp)).toThrow(RangeError)
+  })
+})
+
+describe('exactSum', () => {
+  it.each([
+    [[0.1, 0.2, 0.4], '0.7'],
+    [[1500, '1500', 1500], '4500'],
+    [[1.2, 0.125], '1.325'],
+    [[undefined, null, 'abc', 2.5], '2.5'],
+    [[], '0'],
+    [[0.1, -0.1], '0'],
+    [[1e-7], '0.0000001'],
+  ])('%j -> %s', (values, expected) => {
+    expect(exactSum(values)).toBe(expected)
   })
 })
 

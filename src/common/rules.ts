@@ -130,10 +130,12 @@ function grouped(value: Big, dp: number): string {
  */
 export function farmatPrice(amount: unknown, n: number): string {
   if (!Number.isInteger(n) || n < 0) throw new RangeError(`farmatPrice: decimals must be a whole number >= 0, got ${n}`)
-  const value = toBig(amount)
-  // floor: truncation for amounts at or above 0, away from zero below it
-  const floored = value.round(n, value.lt(0) ? Big.roundUp : Big.roundDown)
-  return grouped(floored, n)
+  return grouped(cutDown(toBig(amount), n), n)
+}
+
+/** floor: truncation for amounts at or above 0, away from zero below it */
+function cutDown(value: Big, n: number): Big {
+  return value.round(n, value.lt(0) ? Big.roundUp : Big.roundDown)
 }
 
 /**
@@ -141,10 +143,15 @@ export function farmatPrice(amount: unknown, n: number): string {
  * the large integer part with its point and the smaller decimals: 12.5 gives "12." and "50".
  */
 export function splitPrice(value: unknown): { int: string; dec: string } {
-  const rounded = toBig(value).round(2, Big.roundHalfUp)
-  const text = (rounded.eq(0) ? new Big(0) : rounded).toFixed(2)
+  const text = plainAmount(value)
   const point = text.indexOf('.')
   return { int: text.slice(0, point + 1), dec: text.slice(point + 1) }
+}
+
+/** Rounded half away from zero to exactly two decimals, without grouping: 1002.675 gives "1002.68". */
+export function plainAmount(value: unknown): string {
+  const rounded = toBig(value).round(2, Big.roundHalfUp)
+  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(2)
 }
 
 /** Rounded half away from zero to exactly two decimals, thousands grouped: 1234.567 gives "1,234.57". */
@@ -152,10 +159,45 @@ export function formatAmount(value: unknown): string {
   return grouped(toBig(value).round(2, Big.roundHalfUp), 2)
 }
 
-/** An amount in yuan shown in units of ten thousand yuan: 10000 gives "1.00". */
-export function formatWan(value: unknown): string {
+/**
+ * Rounded half away from zero to exactly `dp` decimals (two unless told), without grouping; missing
+ * or non-numeric gives "0.00". From the decimal text, so 2.675 gives "2.68", 1.005 gives "1.01"
+ * (a float would give 2.67 and 1.00) and 2.00025 to four gives "2.0003". The shop, the order pages,
+ * the profit-share report and the financial statement show their amounts with it.
+ */
+export function priceText(value: unknown, dp = 2): string {
+  if (!Number.isInteger(dp) || dp < 0)
+    throw new RangeError(`priceText: decimals must be a whole number >= 0, got ${dp}`)
+  const rounded = toBig(value).round(dp, Big.roundHalfUp)
+  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(dp)
+}
+
+/**
+ * The exact sum of amounts, written plainly, without grouping or trailing zeros: 0.1, 0.2 and 0.4
+ * give "0.7", 1500, "1500" and 1500 give "4500". A missing or unreadable amount counts as 0.
+ */
+export function exactSum(values: readonly unknown[]): string {
+  const sum = values.reduce<Big>((total, value) => total.plus(toBig(value)), new Big(0))
+  return (sum.eq(0) ? new Big(0) : sum).toFixed()
+}
+
+/**
+ * An amount in yuan shown in units of ten thousand yuan, two decimals, thousands grouped: rounded
+ * half up (10050 gives "1.01"), or with `cut` cut down as farmatPrice cuts (56789 gives "5.67").
+ */
+export function formatWan(value: unknown, rounding: 'round' | 'cut' = 'round'): string {
   // shifting the decimal point is exact, unlike a division by 10000 in floating point
-  return grouped(toBig(value).times('1e-4').round(2, Big.roundHalfUp), 2)
+  const wan = toBig(value).times('1e-4')
+  return grouped(rounding === 'cut' ? cutDown(wan, 2) : wan.round(2, Big.roundHalfUp), 2)
+}
+
+/**
+ * A chart's value: the amount rounded half up to two decimals, in yuan or shifted to ten
+ * thousands of yuan (666 gives 0.07), then read as the number the chart draws.
+ */
+export function roundedAmount(value: unknown, unit: 'yuan' | 'wan' = 'yuan'): number {
+  const amount = unit === 'wan' ? toBig(value).times('1e-4') : toBig(value)
+  return Number(amount.round(2, Big.roundHalfUp).toFixed(2))
 }
 
 /** An agent of the reduced app: parent account 6023, as a number (the text "6023" does not count). */
@@ -166,14 +208,4 @@ export function isReducedAccount(user: UserInfo | null | undefined): boolean {
 /** A banker sees terminal allocation and the leader dividend: `isCroupier` 1 or `userId` 1 (numbers). */
 export function isBankerAccount(user: UserInfo | null | undefined): boolean {
   return user?.isCroupier === 1 || user?.userId === 1
-}
-
-/**
- * The shop's and the order pages' amounts: rounded half away from zero to exactly two decimals,
- * no grouping; missing or non-numeric gives "0.00". From the decimal text, so 2.675 gives "2.68"
- * and 1.005 gives "1.01", where a float would give 2.67 and 1.00.
- */
-export function priceText(value: unknown): string {
-  const rounded = toBig(value).round(2, Big.roundHalfUp)
-  return (rounded.eq(0) ? new Big(0) : rounded).toFixed(2)
 }

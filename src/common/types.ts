@@ -3,7 +3,7 @@
 // answer against its schema once, so that a page receives exactly the type written here. Members
 // that may be missing carry their default; a required member that is missing fails the call.
 import * as v from 'valibot'
-import { looseRecord, numOrText, rowsOf, shownText, text } from './schema'
+import { looseRecord, maybeAmount, numOrText, rowsOf, shownText, text, type Schema } from './schema'
 
 const num = v.number()
 const str = v.string()
@@ -69,6 +69,118 @@ export const StatisticsRow = looseRecord({
 })
 export type StatisticsRow = v.InferOutput<typeof StatisticsRow>
 
+// --- Team and merchants: team data, statistics breakdowns, friends, merchants
+
+/** A count or an amount of an answer that has come: missing or null reads 0. */
+const figure = amount
+/** A map from a key (a date, a month, a line's label) to a figure; missing or null reads as empty. */
+const figureMap = v.optional(v.nullish(v.record(v.string(), v.nullish(numOrText, 0)), {}), {})
+
+/** The team's figures above the charts; amounts in yuan. */
+export const TeamSummary = looseRecord({
+  teamTodayMerchantCount: figure,
+  teamYesterdayMerchantCount: figure,
+  teamSumMerchantCount: figure,
+  teamSumPeople: figure,
+  teamMonthMerchantCount: figure,
+  teamMonthJiaoYi: figure,
+})
+export type TeamSummary = v.InferOutput<typeof TeamSummary>
+
+/** Seven days (keys YYYY-MM-DD) and half a year (keys YYYY-MM), the keys in no order. */
+export const SeriesRecord = looseRecord({ days: figureMap, year: figureMap })
+export type SeriesRecord = v.InferOutput<typeof SeriesRecord>
+
+/** One figure of a statistics row split into the agent's direct part and the team's part. */
+export const BreakdownRecord = looseRecord({
+  dayFriendSum: maybeAmount,
+  dayZhiYingFriendSum: maybeAmount,
+  dayTeamFriendSum: maybeAmount,
+  merchantCount: maybeAmount,
+  merchantZhiyingCount: maybeAmount,
+  teamMerchantCount: maybeAmount,
+  jiaoyiCount: maybeAmount,
+  jiaoyiZhiyingCount: maybeAmount,
+  teamJiaoYiCount: maybeAmount,
+  /** the direct part's lines, in the answer's order */
+  dayZhiTypeCount: figureMap,
+  /** the team part's lines, in the answer's order */
+  dayTeamTypeCount: figureMap,
+})
+export type BreakdownRecord = v.InferOutput<typeof BreakdownRecord>
+
+/** A friend of the agent's team in the team list; trading in yuan. */
+export const FriendRow = looseRecord({
+  user_id: v.optional(v.nullish(numOrText, ''), ''),
+  userName: shownText,
+  realName: shownText,
+  friendNum: figure,
+  merchantNum: figure,
+  tradingNum: figure,
+})
+export type FriendRow = v.InferOutput<typeof FriendRow>
+
+/** The agent's referrer; only the name is read. */
+export const UplineRecord = looseRecord({ real_name: shownText })
+export type UplineRecord = v.InferOutput<typeof UplineRecord>
+
+export const TeamTotals = looseRecord({ friendNum: figure, activeNum: figure })
+export type TeamTotals = v.InferOutput<typeof TeamTotals>
+
+export const FriendProfile = looseRecord({
+  userName: shownText,
+  phone: shownText,
+  createTime: shownText,
+  levelDesc: shownText,
+  referralCode: shownText,
+})
+export type FriendProfile = v.InferOutput<typeof FriendProfile>
+
+/** One merchant terminal in the merchant list; amounts in yuan, missing when the service has none. */
+export const MerchantRow = looseRecord({
+  sn: shownText,
+  typeName: shownText,
+  merchantUserName: shownText,
+  /** "0" to "3"; a number is read as its text */
+  status: shownText,
+  lastTime: shownText,
+  activeDate: shownText,
+  /** days since activation; 0 when missing */
+  activeDay: figure,
+  createTime: shownText,
+  monthJiaoyi: maybeAmount,
+  /** trades this month; 0 when missing */
+  bishu: figure,
+  sumJiaoyi: maybeAmount,
+})
+export type MerchantRow = v.InferOutput<typeof MerchantRow>
+
+export const MerchantDetail = looseRecord({
+  merchantName: shownText,
+  typeName: shownText,
+  sn: shownText,
+  status: shownText,
+  total: maybeAmount,
+  /** month YYYY-MM to its trade, in the answer's order */
+  map: figureMap,
+})
+export type MerchantDetail = v.InferOutput<typeof MerchantDetail>
+
+export const MerchantReward = looseRecord({
+  typeName: shownText,
+  merchantNo: shownText,
+  sn: shownText,
+  status: shownText,
+  activeDate: shownText,
+  expireDate: shownText,
+  total: maybeAmount,
+  couponNum: maybeAmount,
+  totalSum: maybeAmount,
+})
+export type MerchantReward = v.InferOutput<typeof MerchantReward>
+
+// --- end of team and merchants
+
 /** One pushed message (the service spells the title `titile`). */
 export const MessageRow = v.object({ titile: shownText, createTime: shownText, content: shownText })
 export type MessageRow = v.InferOutput<typeof MessageRow>
@@ -80,6 +192,131 @@ export const BannerRecord = v.object({
   twoImage: v.optional(v.nullish(str, ''), ''),
 })
 export type BannerRecord = v.InferOutput<typeof BannerRecord>
+
+// --- Statements, profit share and the reward programmes. Amounts are kept as the service sent them
+// (a number or its text, null or missing) and formatted where they are shown, so that nothing is
+// formatted twice; a list that is missing or null counts as empty.
+
+/** A list of rows that fit `row` (the others left out), empty when missing or null. */
+function listOf<T>(row: Schema<T>, name: string) {
+  return v.optional(
+    v.nullish(rowsOf(row, name), () => []),
+    () => [],
+  )
+}
+
+/** A value kept as it came, number or text; missing or null when the service left it out. */
+const raw = maybeAmount
+
+/** A bill type of the balance-change statement. */
+export const BillTypeEntry = looseRecord({ id: numOrText, typeName: shownText })
+export type BillTypeEntry = v.InferOutput<typeof BillTypeEntry>
+
+/** One change of the withdrawable balance; `billAmount` without sign. */
+export const BalanceChangeRow = looseRecord({
+  billType: raw,
+  billAmount: raw,
+  createTime: shownText,
+  remark: shownText,
+})
+export type BalanceChangeRow = v.InferOutput<typeof BalanceChangeRow>
+
+/** One account movement of the financial statement. */
+export const StatementRow = looseRecord({
+  createTime: shownText,
+  billAmount: raw,
+  endAmount: raw,
+  merchantUserName: shownText,
+  payTime: shownText,
+  typeName: shownText,
+  sn: shownText,
+})
+export type StatementRow = v.InferOutput<typeof StatementRow>
+
+/** One terminal type of a month's profit share: trade volume and share, in yuan. */
+export const ShareRow = looseRecord({ typeName: shownText, zhiyingJiaoYi: raw, zhiyingFenRun: raw })
+export type ShareRow = v.InferOutput<typeof ShareRow>
+
+/** The profit share of a month: the total, the direct business (capital Y) and the team. */
+export const MonthReport = looseRecord({
+  sumFenRun: raw,
+  zhiYingFenRun: raw,
+  teamFenRun: raw,
+  zhiyingList: listOf(ShareRow, 'zhiyingList'),
+  teamList: listOf(ShareRow, 'teamList'),
+})
+export type MonthReport = v.InferOutput<typeof MonthReport>
+
+export const HeimaWinner = looseRecord({ realName: shownText, date: shownText, amount: shownText })
+export type HeimaWinner = v.InferOutput<typeof HeimaWinner>
+
+/** One of the agent's own dark-horse awards; `date` is a date and a time with a blank between. */
+export const HeimaAward = looseRecord({ date: shownText, award: raw })
+export type HeimaAward = v.InferOutput<typeof HeimaAward>
+
+export const HeimaRecords = looseRecord({
+  recentAwardList: listOf(HeimaWinner, 'recentAwardList'),
+  historyAwardList: listOf(HeimaAward, 'historyAwardList'),
+})
+export type HeimaRecords = v.InferOutput<typeof HeimaRecords>
+
+/** What a draw won: shown exactly as sent; an answer without it is no draw result. */
+export const HeimaPrize = looseRecord({ prizeBalance: numOrText })
+export type HeimaPrize = v.InferOutput<typeof HeimaPrize>
+
+export const BoleRecord = looseRecord({ month: shownText, awardType: raw, status: raw, awardAmount: raw })
+export type BoleRecord = v.InferOutput<typeof BoleRecord>
+
+export const DividendWinner = looseRecord({ userName: shownText, referralCode: shownText, amount: raw })
+export type DividendWinner = v.InferOutput<typeof DividendWinner>
+
+/** A month of the platform's qualification for a dividend programme. */
+export const QualificationRow = looseRecord({
+  month: shownText,
+  fenhongAmount: raw,
+  activePeople: shownText,
+  activePortion: shownText,
+})
+export type QualificationRow = v.InferOutput<typeof QualificationRow>
+
+/** A month of the agent's own dividend of a programme. */
+export const DividendRow = looseRecord({ month: shownText, fenhongAmount: raw, successNum: shownText, amount: raw })
+export type DividendRow = v.InferOutput<typeof DividendRow>
+
+/** The figures and tables the golden-horse and leader-dividend summaries share. */
+const dividendSummary = {
+  currentMonthSum: raw,
+  currentMonthFenHong: raw,
+  /** shown as sent */
+  success: raw,
+  currentUpMonthSum: raw,
+  /** shown as sent */
+  jing: raw,
+  pingtai: listOf(QualificationRow, 'pingtai'),
+  geren: listOf(DividendRow, 'geren'),
+}
+
+/** The leader-dividend summary: the golden horse's figures without winners. */
+export const ParallelInfo = looseRecord(dividendSummary)
+export type ParallelInfo = v.InferOutput<typeof ParallelInfo>
+
+export const BankerFriend = looseRecord({
+  zhuangUserName: shownText,
+  dailyActivation: shownText,
+  dayTrading: raw,
+  monthActivation: shownText,
+  monthTrading: raw,
+})
+export type BankerFriend = v.InferOutput<typeof BankerFriend>
+
+/** A banker friend's month, every figure as the service sends it. */
+export const BankerHistoryRow = looseRecord({
+  userName: shownText,
+  month: shownText,
+  monthActive: shownText,
+  monthTrading: shownText,
+})
+export type BankerHistoryRow = v.InferOutput<typeof BankerHistoryRow>
 
 /** Dark-horse summary: counts against their targets, with each criterion's period. */
 export const HeimaInfo = looseRecord({
@@ -97,14 +334,13 @@ export const HeimaInfo = looseRecord({
   twoEndDate: v.optional(v.nullish(str)),
   threeStartDate: v.optional(v.nullish(str)),
   threeEndDate: v.optional(v.nullish(str)),
+  /** draw chances left */
+  choujiangNum: raw,
 })
 export type HeimaInfo = v.InferOutput<typeof HeimaInfo>
 
 /** Golden-horse summary; amounts in yuan. */
-export const JinmaInfo = looseRecord({
-  currentMonthSum: v.optional(v.nullish(numOrText)),
-  currentMonthFenHong: v.optional(v.nullish(numOrText)),
-})
+export const JinmaInfo = looseRecord({ ...dividendSummary, upMonthDate: listOf(DividendWinner, 'upMonthDate') })
 export type JinmaInfo = v.InferOutput<typeof JinmaInfo>
 
 /** Talent-scout tiers: `four` is the lowest tier (2 million), then one, two, three. */
@@ -113,6 +349,7 @@ export const BoleInfo = looseRecord({
   one: v.optional(v.nullish(numOrText)),
   two: v.optional(v.nullish(numOrText)),
   three: v.optional(v.nullish(numOrText)),
+  recordList: listOf(BoleRecord, 'recordList'),
 })
 export type BoleInfo = v.InferOutput<typeof BoleInfo>
 
@@ -340,6 +577,53 @@ export const WeixinSignature = looseRecord({
 })
 export type WeixinSignature = v.InferOutput<typeof WeixinSignature>
 
+// ---------------------------------------------------------------- terminals
+// SNs are text end to end: a row whose SN is not text is left out rather than read as a number.
+
+/** One of the agent's terminals as the terminal list and the allocation read it. */
+export const TerminalRow = v.object({
+  sn: str,
+  /** 0 unbound to 4 below standard; -1 when missing */
+  status: v.optional(v.nullish(num, -1), -1),
+  merchantNo: text,
+  merchantName: text,
+  /** 0, 1 or 2 tag the card; anything else shows no tag */
+  lakalaDeposit: v.optional(v.unknown()),
+})
+export type TerminalRow = v.InferOutput<typeof TerminalRow>
+
+const series = v.optional(v.nullish(v.record(str, v.unknown()), null), null)
+
+/** One terminal's trading: totals shown as sent, and the two series (null when there are none). */
+export const TradingData = v.object({ total: shownText, count: shownText, days: series, year: series })
+export type TradingData = v.InferOutput<typeof TradingData>
+
+export const TransferTypeLine = v.object({ typeName: shownText, logo: text, num: shownText })
+
+/** A transfer record; `jepId` is kept as text, as the detail page's query carries it back. */
+export const TransferRecord = v.object({
+  jepId: v.pipe(numOrText, v.transform(String)),
+  /** the kind 1 to 6; another value shows no label */
+  equipmentType: v.optional(v.unknown()),
+  /** 1 received, 2 given; another value shows no suffix */
+  type: v.optional(v.unknown()),
+  num: shownText,
+  typeList: v.optional(v.nullish(rowsOf(TransferTypeLine, 'typeList'), []), []),
+  realName: shownText,
+  phone: shownText,
+  createTime: shownText,
+})
+export type TransferRecord = v.InferOutput<typeof TransferRecord>
+
+export const RecordSnLine = v.object({ sn: str, endDate: shownText })
+export type RecordSnLine = v.InferOutput<typeof RecordSnLine>
+
+/** How many terminals the service counts between two SNs. */
+export const SnCount = v.object({ number: v.optional(v.nullish(num, 0), 0) })
+
+/** A fee option of the deposit adjustment; id 0 is a fee like any other. */
+export const DepositOption = v.object({ id: num, depositDesc: str })
+export type DepositOption = v.InferOutput<typeof DepositOption>
 // --- Shop, orders and payment
 
 /** A product of a shop floor: a package (first floor) or a terminal type for vouchers (second floor). */

@@ -116,6 +116,28 @@ describe('usePagedList paging', () => {
   })
 })
 
+describe('usePagedList footer while empty', () => {
+  it('shows "正在加载" before the first answer and "暂时没有数据了" after an empty one', async () => {
+    const service = manual()
+    const list = usePagedList({ fetch: service.fetch, footerWhenEmpty: true })
+    const loading = list.reload()
+    expect([list.showFooter.value, list.status.value]).toEqual([true, 'loading'])
+    service.call(0).resolve({ rows: [], total: 0 })
+    await loading
+    expect([list.showFooter.value, list.status.value]).toEqual([true, 'nomore'])
+  })
+
+  it.each([
+    [8, false],
+    [10, false],
+    [15, true],
+  ])('with %i rows held shows the footer: %s', async (count, shown) => {
+    const list = usePagedList({ fetch: scripted([[count, count]]), pageSize: 20, footerWhenEmpty: true })
+    await list.reload()
+    expect(list.showFooter.value).toBe(shown)
+  })
+})
+
 describe('usePagedList totals that do not add up', () => {
   it.each([
     [

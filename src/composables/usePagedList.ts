@@ -23,6 +23,8 @@ export interface PagedListOptions<Row> {
   pageSize?: number
   /** The footer shows while more than this many rows are loaded. */
   footerAfter?: number
+  /** The footer shows while no row is loaded too: "正在加载" at first, then "暂时没有数据了". */
+  footerWhenEmpty?: boolean
 }
 
 export interface PagedList<Row> {
@@ -39,7 +41,12 @@ export interface PagedList<Row> {
   loadMore(): Promise<void>
 }
 
-export function usePagedList<Row>({ fetch, pageSize = 10, footerAfter = 10 }: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Row>({
+  fetch,
+  pageSize = 10,
+  footerAfter = 10,
+  footerWhenEmpty = false,
+}: PagedListOptions<Row>): PagedList<Row> {
   const rows = shallowRef<readonly Row[]>([])
   const total = ref(0)
   const status = ref<FooterStatus>('more')
@@ -108,7 +115,7 @@ export function usePagedList<Row>({ fetch, pageSize = 10, footerAfter = 10 }: Pa
     total: computed(() => total.value),
     status: computed(() => status.value),
     loading: computed(() => loading.value),
-    showFooter: computed(() => rows.value.length > footerAfter),
+    showFooter: computed(() => rows.value.length > footerAfter || (footerWhenEmpty && rows.value.length === 0)),
     isEmpty: computed(() => rows.value.length === 0),
     reload,
     loadMore,

@@ -90,6 +90,8 @@ export function answerModal(confirm: boolean): void {
 }
 
 interface PendingSheet {
+  /** shown above the items when set */
+  title: string
   itemList: string[]
   resolve: (tapIndex: number) => void
   reject: (reason: Error) => void
@@ -98,10 +100,11 @@ interface PendingSheet {
 export const sheetState = shallowReactive<{ current: PendingSheet | null }>({ current: null })
 
 /** Resolves with the index of the tapped item; cancelling rejects. */
-export function showActionSheet(options: { itemList: string[] }): Promise<{ tapIndex: number }> {
+export function showActionSheet(options: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
   sheetState.current?.reject(new Error('showActionSheet:fail replaced'))
   return new Promise((resolve, reject) => {
     sheetState.current = {
+      title: options.title ?? '',
       itemList: options.itemList,
       resolve: (tapIndex) => resolve({ tapIndex }),
       reject,

@@ -3,10 +3,16 @@
 import { browserNetwork, useNetworkBridge, type NetworkType } from './network'
 import { usePushBridge, type PushBridge } from './push'
 import { useSettingsBridge } from './settings'
+import { usePhoneBridge } from './phone'
 import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
 import { usePaymentBridge, type PayOutcome } from './payment'
 import { useClipboardBridge } from './clipboard'
 import { useCacheBridge, type CacheEntry } from './cache'
+import type { BarcodeName } from './barcode/formats'
+import { browserCameraReader, useCameraReaderBridge, type ReaderControls, type ReaderRead } from './cameraReader'
+import { browserNativeToast, useNativeToastBridge } from './nativeToast'
+import { browserScanner, useScannerBridge, type ScanAnswer, type ScanOptions } from './scanner'
+import { useWechatBridge, type WechatConfig } from './wechat'
 
 type Callback<T> = (value: T) => void
 
@@ -47,6 +53,9 @@ export function createFakes() {
     setAlias: (alias) => void push.aliases.push(alias),
   }
 
+  // the dialler: numbers handed over, and whether the iOS way was taken
+  const dialled: { number: string; ios: boolean }[] = []
+
   const controls = {
     network: {
       /** null: the browser's own answer. */
@@ -72,6 +81,7 @@ export function createFakes() {
     },
     settings: { calls: settingsCalls },
     updater: { calls: updates },
+    phone: { calls: dialled },
     payment: {
       state: pay,
       setOutcome(outcome: PayOutcome) {
@@ -105,6 +115,7 @@ export function createFakes() {
       browserUpdater.startUpdate(options)
     },
   })
+  usePhoneBridge({ dial: (number, ios) => void dialled.push({ number, ios }) })
   usePaymentBridge({
     pay({ orderInfo }) {
       pay.orderInfos.push(orderInfo)
@@ -115,7 +126,102 @@ export function createFakes() {
     setText: async (text) => void copies.push(text),
   })
   useCacheBridge(cacheBridge)
-  return controls
+  return { ...controls, ...scanningFakes() }
+}
+
+// The scanner, the camera reader, the platform's toast and WeChat's SDK. The scanner
+// and the reader answer what a test scripts; with nothing scripted they use the real camera (in the
+// browser tests, Chromium's fake camera), so that a real decode runs.
+function scanningFakes() {
+  const scans = { calls: [] as ScanOptions[], queue: [] as (ScanAnswer | 'cancel')[] }
+  useScannerBridge({
+    scanCode(options) {
+      scans.calls.push(structuredClone(options))
+      const next = scans.queue.shift()
+      if (next === undefined) return browserScanner.scanCode(options)
+      return next === 'cancel' ? Promise.reject(new Error('scanCode:fail cancel')) : Promise.resolve(next)
+    },
+  })
+
+  const readers = new Set<{ formats: readonly BarcodeName[]; onRead: (read: ReaderRead) => void }>()
+  const reader = { starts: 0, stops: 0, highDefinition: [] as boolean[] }
+  useCameraReaderBridge({
+    async start(video, formats, onRead, options) {
+      reader.starts += 1
+      reader.highDefinition.push(options?.highDefinition ?? false)
+      const entry = { formats, onRead }
+      readers.add(entry)
+      let camera: ReaderControls | undefined
+      try {
+        camera = await browserCameraReader.start(video, formats, onRead, options)
+      } catch (error) {
+        // no camera in this run: the scripted reads still come
+        console.info(`fake camera reader: no camera (${error instanceof Error ? error.name : 'error'})`)
+      }
+      return {
+        stop() {
+          reader.stops += 1
+          readers.delete(entry)
+          camera?.stop()
+        },
+        setTorch: (on) => camera?.setTorch(on) ?? Promise.resolve(),
+      }
+    },
+    decodePicture: (picture, formats) => browserCameraReader.decodePicture(picture, formats),
+  })
+
+  const toasts: string[] = []
+  useNativeToastBridge({
+    show(text) {
+      toasts.push(text)
+      browserNativeToast.show(text)
+    },
+  })
+
+  const wx = { configs: [] as WechatConfig[], checks: [] as string[][], present: false }
+  useWechatBridge({
+    sdk: () =>
+      wx.present
+        ? {
+            config: (config) => void wx.configs.push(config),
+            ready: (fn) => setTimeout(fn),
+            error: () => {},
+            checkJsApi: ({ jsApiList, success }) => {
+              wx.checks.push(jsApiList)
+              success({ checkResult: Object.fromEntries(jsApiList.map((api) => [api, true])) })
+            },
+          }
+        : undefined,
+  })
+
+  return {
+    scanner: {
+      calls: scans.calls,
+      /** The next scan reads this text (a QR code: scanType "QR_CODE"). */
+      read(result: string, scanType = 'CODE_128') {
+        scans.queue.push({ result, scanType, charSet: 'utf8', errMsg: 'scanCode:ok' })
+      },
+      /** The next scan answers with another status text. */
+      answer(answer: ScanAnswer) {
+        scans.queue.push(answer)
+      },
+      cancel() {
+        scans.queue.push('cancel')
+      },
+    },
+    reader: {
+      state: reader,
+      /** Every running reader of that symbology reads the text; answers how many did. */
+      read(text: string, format: BarcodeName = 'CODE_128'): number {
+        const reached = [...readers].filter((r) => r.formats.includes(format))
+        for (const r of reached) r.onRead({ text, format })
+        return reached.length
+      },
+      running: () => readers.size,
+    },
+    nativeToast: { shown: toasts },
+    wechat: wx,
+  }
 }
 
 interface FakeCacheEntry extends CacheEntry {

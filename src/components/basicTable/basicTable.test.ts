@@ -44,6 +44,32 @@ describe('basic table layout', () => {
     expect(wrapper.find('td').attributes('style')).toContain('width: 80px')
   })
 
+  it('settles the widths once a table mounted in a hidden page gets its width', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(0)
+    let resized: () => void = () => {}
+    const disconnect = vi.fn()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback
+        }
+        observe() {}
+        disconnect = disconnect
+      },
+    )
+    const columns = threeColumns()
+    mountTable({ columns, data: [{ name: '张三' }] })
+    await nextTick()
+    expect(columns.map((c) => c.width)).toEqual([undefined, undefined, undefined])
+    width.mockReturnValue(375)
+    resized()
+    await nextTick()
+    expect(columns.map((c) => c.width)).toEqual([125, 125, 125])
+    expect(disconnect).toHaveBeenCalled()
+    vi.unstubAllGlobals()
+  })
+
   it('draws a column given less than the minimum at the minimum', async () => {
     boxWidth(375)
     const wrapper = mountTable({

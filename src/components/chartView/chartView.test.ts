@@ -121,6 +121,10 @@ describe('chartView', () => {
     )
     const wrapper = mount(ChartView, { props: { option: barChartOption(look) } })
     await flushPromises()
+    // the observer's first report, of the size the chart was drawn at, redraws nothing
+    observers[0]!.cb()
+    expect(drawn.charts[0]!.resizes).toBe(0)
+    Object.defineProperty(drawn.charts[0]!.element, 'clientWidth', { value: 390, configurable: true })
     observers[0]!.cb()
     expect(drawn.charts[0]!.resizes).toBe(1)
     wrapper.unmount()
@@ -156,7 +160,7 @@ describe('chart descriptions', () => {
       minInterval: 1,
       axisLineColor: '#666',
     })
-    expect(option.series[0]).toMatchObject({ type: 'bar', barWidth: '40%', showBackground: true })
+    expect(option.series[0]).toMatchObject({ type: 'bar', barWidth: '40%', showBackground: true, sampling: 'lttb' })
     expect(option.series[0].itemStyle).toMatchObject({
       borderRadius: 50,
       color: {

@@ -24,6 +24,8 @@ export type ChartOption = {
   xAxis: XAXisComponentOption & { type: 'category'; data: string[] }
   yAxis: YAXisComponentOption
   dataZoom?: DataZoomComponentOption[]
+  /** above this many drawn items the chart appears at once, without its opening animation */
+  animationThreshold: number
   series: [ChartSeries]
 }
 
@@ -85,6 +87,8 @@ function frame(look: ChartLook, series: ChartSeries): ChartOption {
         ? {}
         : { axisLine: { show: true, lineStyle: { color: look.axisLineColor } } }),
     },
+    // a long series, even thinned out, draws hundreds of items: animating them only delays the chart
+    animationThreshold: 200,
     series: [series],
   }
   if (look.tooltip) option.tooltip = {}
@@ -92,12 +96,20 @@ function frame(look: ChartLook, series: ChartSeries): ChartOption {
   return option
 }
 
-/** A bar chart: bars 40% of a category wide with round ends and the gradient fill. */
+/**
+ * A bar chart: bars 40% of a category wide with round ends and the gradient fill, thinned out
+ * ("lttb") when the bars outnumber the pixels, as a long series would otherwise draw thousands of
+ * bars no one can tell apart.
+ */
 export function barChartOption(look: ChartLook & { background?: boolean }): ChartOption {
   return frame(look, {
     type: 'bar',
     data: [],
     barWidth: '40%',
+    sampling: 'lttb',
+    // past 400 bars, all are drawn as one shape: at that density the rounded ends cannot be told apart anyway
+    large: true,
+    largeThreshold: 400,
     showBackground: look.background ?? false,
     itemStyle: { borderRadius: 50, color: topDownGradient() },
   })

@@ -77,8 +77,14 @@ beforeEach(() => {
     oneEndDate: '2024-03-31',
     twoStartDate: '2024-01-01',
   })
-  vi.mocked(api.getJinmaInfo).mockResolvedValue({ currentMonthSum: 10000, currentMonthFenHong: 1234.567 })
-  vi.mocked(api.getBoleInfo).mockResolvedValue({ four: 3, one: 0, two: 4, three: 2 })
+  vi.mocked(api.getJinmaInfo).mockResolvedValue({
+    currentMonthSum: 10000,
+    currentMonthFenHong: 1234.567,
+    upMonthDate: [],
+    pingtai: [],
+    geren: [],
+  })
+  vi.mocked(api.getBoleInfo).mockResolvedValue({ four: 3, one: 0, two: 4, three: 2, recordList: [] })
   vi.mocked(api.getCarouselList).mockResolvedValue([])
   vi.mocked(api.getJGRegisterId).mockResolvedValue({ code: 200, msg: '' })
 })
