@@ -414,6 +414,20 @@ test.describe('about us', () => {
     await expectRoute(page, 'pages/mine/aboutUs/aboutUs')
   })
 
+  test('stops at a failed first query without claiming the app is up to date', async ({ page, demo }, info) => {
+    expectLogged(
+      /^\[request\] POST \/app\/getMaxVersion failed/,
+      /^versionCheck: the version query failed/,
+      /status of 500/,
+    )
+    await openAbout(page, demo, info.project.name === 'android')
+    await demo.inject('/app/getMaxVersion', 'http500')
+    await topPage(page).getByRole('button', { name: '检查新版本' }).click()
+    await expect(toast(page)).toHaveText('服务器错误，请稍后重试')
+    expect(await demo.requests('/app/getMaxVersion')).toHaveLength(1)
+    await expect(page.getByTestId('update-dialog')).toHaveCount(0)
+  })
+
   test('shows the company introduction and the filing site over the page', async ({ page, demo }, info) => {
     await page.route(`${BEIAN}**`, (route) =>
       route.fulfill({

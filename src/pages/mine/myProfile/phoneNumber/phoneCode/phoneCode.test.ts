@@ -67,6 +67,16 @@ describe('phone-change code page', () => {
     expect(page.resendText()).toBe('25s后重新获取验证码')
   })
 
+  it.each([
+    ['0', 0, '60s后重新获取验证码'],
+    ['-3', -3, '重新发送验证码'],
+    ['"abc"', 'abc', '重新发送验证码'],
+  ])('with %s stored under remainingTime shows %s', async (_case, stored, text) => {
+    storage.set('remainingTime', stored)
+    const page = await open()
+    expect(page.resendText()).toBe(text)
+  })
+
   it('submits the four digits as typed, a leading 0 kept, and goes back two pages', async () => {
     const page = await open()
     await page.type('012')
