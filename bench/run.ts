@@ -137,6 +137,85 @@ async function series(dist: string, shown: string, session: boolean): Promise<Lo
   }
 }
 
+// The photo upload's preparation: a phone camera's 4032 x 3024 JPEG decoded, scaled to 1600 on its
+// longer side and encoded again, as the certification pages do before they upload.
+async function picturePage(): Promise<string> {
+  const root = `${out}/picture-src`
+  mkdirSync(root, { recursive: true })
+  writeFileSync(
+    `${root}/index.html`,
+    '<!doctype html><html><body><p id="ready">ready</p><script type="module" src="./main.js"></script></body></html>',
+  )
+  writeFileSync(
+    `${root}/main.js`,
+    `import { preparePicture } from '../../../src/platform/picture'
+// A photo-like picture: soft gradients, shapes and a little grain, as a camera's JPEG at 92%.
+async function makePhoto() {
+  const canvas = new OffscreenCanvas(4032, 3024)
+  const c = canvas.getContext('2d')
+  const g = c.createLinearGradient(0, 0, 4032, 3024)
+  g.addColorStop(0, '#6d8fb3'); g.addColorStop(0.5, '#d9c7a7'); g.addColorStop(1, '#3b4a3f')
+  c.fillStyle = g; c.fillRect(0, 0, 4032, 3024)
+  let seed = 7
+  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
+  for (let i = 0; i < 400; i++) {
+    c.fillStyle = 'hsla(' + Math.floor(rnd() * 360) + ',40%,' + Math.floor(30 + rnd() * 50) + '%,0.35)'
+    c.beginPath(); c.arc(rnd() * 4032, rnd() * 3024, 20 + rnd() * 300, 0, Math.PI * 2); c.fill()
+  }
+  const grain = c.getImageData(0, 0, 4032, 3024)
+  for (let i = 0; i < grain.data.length; i += 4) {
+    const n = (rnd() - 0.5) * 24
+    grain.data[i] += n; grain.data[i + 1] += n; grain.data[i + 2] += n
+  }
+  c.putImageData(grain, 0, 0)
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })
+  window.__photo = new File([blob], 'photo.jpg', { type: 'image/jpeg' })
+  return blob.size
+}
+async function prepare() {
+  const started = performance.now()
+  const result = await preparePicture(window.__photo)
+  return { ms: performance.now() - started, bytes: result.ok ? result.picture.size : -1 }
+}
+Object.assign(window, { makePhoto, prepare })
+`,
+  )
+  await build({
+    root,
+    base: './',
+    logLevel: 'silent',
+    configFile: false,
+    build: { outDir: '../picture-dist', emptyOutDir: true },
+  })
+  return `${out}/picture-dist`
+}
+
+async function pictureSeries(): Promise<{ ms: number[]; bytes: number; photoBytes: number }> {
+  const port = nextPort++
+  const service = await startService(await picturePage(), port)
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking'] })
+  try {
+    const page = await browser.newPage({ ...devices['Pixel 7'] })
+    await page.goto(`http://127.0.0.1:${port}/`)
+    await page.locator('#ready').waitFor()
+    const photoBytes = await page.evaluate(() => (window as unknown as { makePhoto(): Promise<number> }).makePhoto())
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const runs: { ms: number; bytes: number }[] = []
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(
+        await page.evaluate(() =>
+          (window as unknown as { prepare(): Promise<{ ms: number; bytes: number }> }).prepare(),
+        ),
+      )
+    }
+    return { ms: runs.map((r) => r.ms), bytes: runs[0]!.bytes, photoBytes }
+  } finally {
+    await browser.close()
+    service.kill()
+  }
+}
+
 interface RegionOpening {
   ms: number
   /** gzip bytes of the region tree's chunk, when it loaded */
@@ -233,6 +312,16 @@ async function main(): Promise<void> {
   const report = [row('empty Vite page', empty), row('login page', login), row('home page', home)]
   console.table(report)
   console.log(`(${RUNS} runs each, 4x CPU throttling, Pixel 7 profile; target: login page JS+CSS <= 120 KB gzip)`)
+  const picture = await pictureSeries()
+  const pictureRow = {
+    'photo KB': (picture.photoBytes / 1024).toFixed(0),
+    'sent KB': (picture.bytes / 1024).toFixed(0),
+    'median ms': Math.round(median(picture.ms)),
+  }
+  console.table([pictureRow])
+  console.log(
+    `(photo upload preparation of a 4032x3024 JPEG, ${RUNS} runs, 4x CPU throttling; target: <= 1500 ms, <= 600 KB sent)`,
+  )
   execSync('npx vite build --mode e2e --outDir dist-bench-e2e', { stdio: 'ignore' })
   const region = await regionSeries('dist-bench-e2e', 5)
   const regionReport = {
@@ -244,7 +333,10 @@ async function main(): Promise<void> {
   console.log(
     '(region picker: 5 first openings, 4x CPU throttling; targets: chunk <= 45 KB gzip, none of it before, <= 200 ms)',
   )
-  writeFileSync(`${out}/report.json`, JSON.stringify({ pages: report, regionPicker: regionReport }, null, 2))
+  writeFileSync(
+    `${out}/report.json`,
+    JSON.stringify({ pages: report, regionPicker: regionReport, photoUpload: pictureRow }, null, 2),
+  )
 
   // the team pages, on the same e2e build (its page opener and chart handles drive them)
   const teamPort = nextPort++

@@ -9,11 +9,13 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import { isPublicPath, type Endpoint } from './endpoint'
+import { isPublicPath, type Endpoint, type JsonEndpoint } from './endpoint'
 import { refuse, sessionExpired, type Envelope } from './envelope'
 import { ConnectionDropped, faultAnswer, redact } from './faults'
 import { checkFields, kindOf } from './fields'
 import { ENDPOINTS } from './routes'
+import { UPLOAD_DIR } from './mineState'
+import { readUpload, type ReadUpload } from './multipart'
 import { ANDROID_PACKAGE_PATH } from './routes/codeLogin'
 import { testControls } from './routes/testControls'
 import { Store } from './store'
@@ -63,7 +65,7 @@ function parseBody(text: string): ReadBody {
 }
 
 /** What is wrong with a call's body before its fields are looked at, if anything. */
-function bodyProblem(c: Ctx, endpoint: Endpoint, body: ReadBody): string | undefined {
+function bodyProblem(c: Ctx, endpoint: JsonEndpoint, body: ReadBody): string | undefined {
   if (endpoint.method === 'GET') {
     return new URL(c.req.url).search ? 'GET 请求不接受参数' : undefined
   }
@@ -116,12 +118,14 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
     const endpoint = byMethod.get(method)
     if (!endpoint) return answer({ code: 405, msg: `${path} 只接受 ${[...byMethod.keys()].join('、')} 请求` }, 405)
 
-    const body = parseBody(method === 'POST' ? await c.req.text() : '')
-    const token = bearerToken(c.req.header('Authorization'))
+    // An upload's body is a form with a picture, and its token comes without "Bearer ".
+    const upload: ReadUpload | undefined = endpoint.kind === 'multipart' ? await readUpload(c) : undefined
+    const body = upload ? ({ kind: 'none' } as const) : parseBody(method === 'POST' ? await c.req.text() : '')
+    const token = upload ? upload.token : bearerToken(c.req.header('Authorization'))
     const agent = store.sessionAgent(token)
 
     if (testMode) {
-      store.record(path, body.kind === 'json' ? redact(body.value) : null)
+      store.record(path, upload ? upload.summary : body.kind === 'json' ? redact(body.value) : null)
       const fault = store.takeFault(path)
       const faulted = fault && (await faultAnswer(c, path, fault))
       if (fault && faulted) {
@@ -133,6 +137,11 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
     }
 
     if (!agent && !isPublicPath(path)) return answer(sessionExpired())
+    if (endpoint.kind === 'multipart') {
+      if (!agent || !upload) return answer(sessionExpired())
+      if (!upload.ok) return answer(refuse(upload.msg))
+      return answer(await endpoint.handle({ file: upload.file, agent, store, origin: new URL(c.req.url).origin }))
+    }
     const problem = bodyProblem(c, endpoint, body)
     if (problem) return answer(refuse(problem))
     const checked = checkFields(endpoint.fields, body.kind === 'json' ? body.value : {})
@@ -148,6 +157,12 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
     return answer(envelope)
   })
 
+  // Uploaded pictures live in memory, beside the drawn ones.
+  app.get(`/vlr/static/${UPLOAD_DIR}/:name`, (c) => {
+    const picture = store.mine.picture(c.req.param('name'))
+    if (!picture) return c.text('Not Found', 404)
+    return c.body(picture.bytes.slice().buffer, 200, { 'Content-Type': picture.type })
+  })
   app.use(
     '/vlr/static/*',
     serveStatic<Env>({ root: STATIC_DIR, rewriteRequestPath: (path) => path.slice('/vlr/static'.length) }),

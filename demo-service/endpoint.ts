@@ -42,12 +42,40 @@ export interface CallContext<F extends Fields, A extends Agent | undefined> {
   origin: string
 }
 
-export interface Endpoint {
+export interface JsonEndpoint {
+  kind?: 'json'
   method: 'GET' | 'POST'
   path: string
   fields: Fields
   handle: (ctx: CallContext<Fields, Agent | undefined>) => Envelope | Promise<Envelope>
 }
+
+/** The one file part of a multipart upload, as its handler gets it. */
+export interface UploadedFile {
+  name: string
+  type: string
+  bytes: Uint8Array
+}
+
+export interface UploadContext {
+  file: UploadedFile
+  agent: Agent
+  store: Store
+  origin: string
+}
+
+/**
+ * A multipart upload: one part named "file" and no other field, and the session token bare in
+ * `Authorization` (no "Bearer "), as the app's uploads send it. Never public.
+ */
+export interface UploadEndpoint {
+  kind: 'multipart'
+  method: 'POST'
+  path: string
+  handle: (ctx: UploadContext) => Envelope | Promise<Envelope>
+}
+
+export type Endpoint = JsonEndpoint | UploadEndpoint
 
 type Handler<P extends string, F extends Fields> = (ctx: CallContext<F, AgentOf<P>>) => Envelope | Promise<Envelope>
 
@@ -56,13 +84,17 @@ export function post<const P extends string, const F extends Fields>(
   path: P,
   fields: F,
   handle: Handler<P, F>,
-): Endpoint {
-  return { method: 'POST', path, fields, handle: handle as Endpoint['handle'] }
+): JsonEndpoint {
+  return { method: 'POST', path, fields, handle: handle as JsonEndpoint['handle'] }
+}
+
+export function upload(path: string, handle: UploadEndpoint['handle']): UploadEndpoint {
+  return { kind: 'multipart', method: 'POST', path, handle }
 }
 
 /** A GET endpoint: it takes neither a body nor query parameters. */
-export function get<const P extends string>(path: P, handle: Handler<P, Record<string, never>>): Endpoint {
-  return { method: 'GET', path, fields: {}, handle: handle as Endpoint['handle'] }
+export function get<const P extends string>(path: P, handle: Handler<P, Record<string, never>>): JsonEndpoint {
+  return { method: 'GET', path, fields: {}, handle: handle as JsonEndpoint['handle'] }
 }
 
 /** Absolute address of a picture under /vlr/static/. */

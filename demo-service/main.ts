@@ -59,6 +59,7 @@ const server = serve({ fetch: app.fetch, port: args.port, hostname: args.host },
       `  demo agents, password "${DEMO_PASSWORD}":`,
       ...Object.values(DEMO_AGENTS).map((agent) => `    ${agent.phone}  ${agent.label} (userId ${agent.userId})`),
       `  demo SMS code: ${DEMO_SMS_CODE} (good once, after /sendCode of the matching type)`,
+      '  card recognition is not real: any uploaded picture reads as fixed demo data',
     ].join('\n'),
   )
 })

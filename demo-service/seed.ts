@@ -131,7 +131,8 @@ const seedAgentsWithoutHashes: Omit<SeedAgent, 'passwordHash'>[] = [
       parentUserId: 1,
       nickName: '张晓明',
       realName: '张晓明',
-      idCard: '110101199003074518',
+      // not certified yet: the earnings page offers its withdrawal buttons on an empty idCard
+      idCard: '',
       levelId: 2,
       levelName: 'V2',
     }),
@@ -290,6 +291,170 @@ export const SEED_BANNERS: readonly { oneImage: string; twoImage: string }[] = [
 ]
 
 export const SEED_CODE_SWITCH = { switch: '1', referralCode: 'VL0001' }
+
+// ---------------------------------------------------------------- mine tab, earnings and certification
+
+/** What the mine tab shows beside the login record: the level's validity and the assessment window. */
+export interface MineProfile {
+  /** months as text, "永久" for no end, "" when the level has no validity to show */
+  expireDate: string
+  startDate: string
+  endDate: string
+}
+
+/** The withdrawal accounts: 1 the dividend account ("分红啦"), 2 the earnings account ("赚钱啦"). */
+export type AccountType = 1 | 2
+
+export interface EarningsFigures {
+  todayShouyi: number
+  totalShouyi: number
+  fanxianShouyi: number
+  fenrunShouyi: number
+  huodongShouyi: number
+  qitaShouyi: number
+}
+
+export interface EarningsSeed {
+  balances: Record<AccountType, number>
+  overview: EarningsFigures
+}
+
+/** A bound bank card. The service writes `isDefault` as text, but older cards carry the number 0. */
+export interface SettlementCard {
+  jubcId: number
+  cardName: string
+  cardNo: string
+  isDefault: string | number
+}
+
+export interface CertificationSeed {
+  /** the confirmed ID card, once the identity step is done */
+  identity: { userName: string; idCard: string } | null
+  /** both steps done */
+  certified: boolean
+  cards: SettlementCard[]
+}
+
+/** What the service "reads" from a picture. The demo reads nothing: these are fixed answers per agent. */
+export interface RecognitionSeed {
+  front: Record<string, string>
+  back: Record<string, string>
+  bank: Record<string, string>
+}
+
+export const NO_PROFILE: MineProfile = { expireDate: '', startDate: '', endDate: '' }
+
+const ASSESSMENT = { startDate: '2024-06-01 00:00:00', endDate: '2024-06-30 23:59:59' }
+
+export const SEED_MINE_PROFILES: Readonly<Record<number, MineProfile>> = {
+  1001: { expireDate: '6', ...ASSESSMENT },
+  1002: { expireDate: '永久', ...ASSESSMENT },
+  1003: { expireDate: '', ...ASSESSMENT },
+  1004: { expireDate: '12', ...ASSESSMENT },
+}
+
+const NO_EARNINGS: EarningsFigures = {
+  todayShouyi: 0,
+  totalShouyi: 0,
+  fanxianShouyi: 0,
+  fenrunShouyi: 0,
+  huodongShouyi: 0,
+  qitaShouyi: 0,
+}
+
+export function emptyEarnings(): EarningsSeed {
+  return { balances: { 1: 0, 2: 0 }, overview: { ...NO_EARNINGS } }
+}
+
+// The figures are the ones a float cut gets wrong: 19.99 * 100 is 1998.9999..., so Math.floor
+// shows 19.98. The banker's two balances add up to 10022.199999... in floating point.
+export const SEED_EARNINGS: Readonly<Record<number, EarningsSeed>> = {
+  1001: {
+    balances: { 1: 12345.678, 2: 9.99 },
+    overview: {
+      todayShouyi: 19.99,
+      totalShouyi: 23456.785,
+      fanxianShouyi: 8.2,
+      fenrunShouyi: 4.35,
+      huodongShouyi: 1.15,
+      qitaShouyi: 6.29,
+    },
+  },
+  1002: {
+    balances: { 1: 10012.21, 2: 9.99 },
+    overview: {
+      todayShouyi: 321.5,
+      totalShouyi: 187654.321,
+      fanxianShouyi: 100,
+      fenrunShouyi: 200.5,
+      huodongShouyi: 21,
+      qitaShouyi: 0,
+    },
+  },
+  1003: { balances: { 1: 500, 2: 388.88 }, overview: { ...NO_EARNINGS, totalShouyi: 888.88 } },
+}
+
+export const NOT_CERTIFIED: CertificationSeed = { identity: null, certified: false, cards: [] }
+
+export const SEED_CERTIFICATION: Readonly<Record<number, CertificationSeed>> = {
+  // Not certified, but its payouts go to a card on record, so a withdrawal quote names a card.
+  1001: {
+    identity: null,
+    certified: false,
+    cards: [{ jubcId: 101, cardName: '中国建设银行', cardNo: '6217000010001234567', isDefault: '1' }],
+  },
+  1002: {
+    identity: { userName: '李建国', idCard: '310104198511203376' },
+    certified: true,
+    cards: [
+      { jubcId: 201, cardName: '招商银行', cardNo: '6225880137654321', isDefault: '1' },
+      { jubcId: 202, cardName: '中国工商银行', cardNo: '6222021001123456789', isDefault: '0' },
+      { jubcId: 203, cardName: '中国农业银行', cardNo: '6228480402564890018', isDefault: 0 },
+    ],
+  },
+  // 赵磊 has done the identity step and bound no card; 孙丽 is certified with no card left.
+  1004: { identity: { userName: '赵磊', idCard: '330102199204150031' }, certified: false, cards: [] },
+  1005: { identity: { userName: '孙丽', idCard: '440106198807223323' }, certified: true, cards: [] },
+}
+
+export const SEED_RECOGNITION: Readonly<Record<number, RecognitionSeed>> = {
+  1001: {
+    front: {
+      userName: '张晓明',
+      idcard: '110101199003074518',
+      address: '北京市东城区王府井大街88号',
+      sex: '男',
+      nation: '汉',
+      birth: '19900307',
+    },
+    back: { danwei: '北京市公安局东城分局', startDate: '20150307', endDate: '20350307' },
+    // read with the spaces printed on the card
+    bank: { bankCardNumber: '6222 0212 3456 7890 128', bankName: '中国工商银行', validDate: '12/29' },
+  },
+}
+
+/** The answers for an agent without answers of its own: its own name on a made-up card. */
+export function defaultRecognition(userId: number, name: string): RecognitionSeed {
+  const n = String(userId).padStart(4, '0')
+  return {
+    front: {
+      userName: name,
+      idcard: `11010119900101${n}`,
+      address: '上海市浦东新区世纪大道100号',
+      sex: '男',
+      nation: '汉',
+      birth: '19900101',
+    },
+    back: { danwei: '上海市公安局浦东分局', startDate: '20180101', endDate: '20380101' },
+    bank: { bankCardNumber: `6214 8301 0000 ${n}`, bankName: '招商银行', validDate: '08/30' },
+  }
+}
+
+/** The withdrawal rules: 0 (or "0") lets a withdrawal through. */
+export const SEED_WITHDRAW_RULES = {
+  holiday: { dispositionValue: 0, dispositionDesc: '节假日暂停提现，请于工作日申请' },
+  singleDay: { dispositionValue: '0', dispositionDesc: '今日提现次数已达上限，请明日再试' },
+} as const
 
 // ---------------------------------------------------------------- profile, number and account
 

@@ -15,6 +15,7 @@ import {
 } from './seed'
 import { TerminalBook } from './terminals'
 import { seedRecords, seedTerminals } from './terminalSeed'
+import { MineState } from './mineState'
 import { ShopState } from './shopState'
 
 export interface Agent {
@@ -83,6 +84,8 @@ export class Store {
   /** terminals, stock and transfer records */
   terminals = new TerminalBook(chinaNow)
   private draws = new Map<number, DrawBook>()
+  /** earnings, certification, uploaded pictures and recognition answers */
+  mine = new MineState()
   /** vouchers, delivery addresses and orders */
   shop = new ShopState()
 
@@ -104,6 +107,7 @@ export class Store {
     this.codeRequests.clear()
     this.terminals.load(seedTerminals(), seedRecords())
     this.draws.clear()
+    this.mine = new MineState()
     this.shop = new ShopState()
   }
 

@@ -7,6 +7,10 @@ export const AGENTS = {
   ordinary: '13800000001',
   banker: '13800000002',
   reduced: '13800000003',
+  /** has done the identity step and bound no card */
+  identityDone: '13800000004',
+  /** certified, with no card */
+  certifiedNoCard: '13800000005',
 } as const
 export const PASSWORD = 'velorin123'
 
@@ -46,6 +50,16 @@ export class Demo {
   /** Per platform code one answer for every query, or a list of answers taken one per query. */
   async version(answers: Record<string, Record<string, unknown> | Record<string, unknown>[]>): Promise<void> {
     expect((await this.request.post('/__test/version', { data: answers })).ok()).toBe(true)
+  }
+
+  /** What the withdrawal-rule call answers from now on (its whole `data`). */
+  async withdrawRules(answer: Record<string, unknown>): Promise<void> {
+    expect((await this.request.post('/__test/withdraw-rules', { data: answer })).ok()).toBe(true)
+  }
+
+  /** What the next recognitions of a kind answer, whatever the picture. */
+  async recognition(kind: 'front' | 'back' | 'bank', answer: Record<string, unknown>, times = 1): Promise<void> {
+    expect((await this.request.post('/__test/recognition', { data: { kind, answer, times } })).ok()).toBe(true)
   }
 
   /** Signs in through the service and returns the session as the login page would store it. */

@@ -1,6 +1,6 @@
-// The function grid: an arrangement made in the editor outlives a restart and the next agent's
-// sign-in on the same phone; a banner opens its policy picture.
-import { AGENTS, expect, expectRoute, openRoute, signedIn, storedValue, test, topPage } from './fixtures'
+// The function grid: an arrangement made in the editor outlives a restart, a logout and the next
+// agent's sign-in on the same phone; a banner opens its policy picture.
+import { AGENTS, PASSWORD, expect, expectRoute, openRoute, signedIn, storedValue, test, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const gridTitles = (page: Page) => page.getByTestId('function-grid').locator('[data-testid^=grid-entry-]')
@@ -36,17 +36,19 @@ test.describe('grid editor', () => {
     await expectRoute(page, 'pages/index/index')
     await expect(gridTitles(page)).toHaveText(arranged)
 
-    // Another agent, a banker, signs in on the same phone: the arrangement stays, with the
-    // allocation entry now shown where it stands.
-    const banker = await demo.session(AGENTS.banker)
-    await page.evaluate(
-      ({ token, user }) => {
-        localStorage.setItem('accessToken', JSON.stringify(token))
-        localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(user)))
-      },
-      { token: banker.token, user: banker.userInfo },
-    )
-    await page.reload()
+    // The agent logs out and a banker signs in on the same phone: the arrangement stays, with
+    // the allocation entry now shown where it stands.
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+    await page.locator('.tab-bar .tab-item', { hasText: '我的' }).click()
+    await expectRoute(page, 'pages/mine/mine')
+    await page.getByTestId('logout').click()
+    await expectRoute(page, 'pages/login/login')
+    const numberChecked = page.waitForResponse((r) => r.url().endsWith('/app/validPhone'))
+    await page.getByPlaceholder('请输入手机号').fill(AGENTS.banker)
+    await numberChecked
+    await page.getByPlaceholder('请输入至少6位密码').fill(PASSWORD)
+    await page.getByText('阅读并同意').click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await expectRoute(page, 'pages/index/index')
     await expect(gridTitles(page)).toHaveText([
       '邀请朋友',

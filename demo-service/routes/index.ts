@@ -3,10 +3,13 @@
 import type { Endpoint } from '../endpoint'
 import { accountEndpoints } from './account'
 import { agreementEndpoints } from './agreements'
+import { certificationEndpoints } from './certification'
 import { codeLoginEndpoints } from './codeLogin'
+import { earningsEndpoints } from './earnings'
 import { homeEndpoints } from './home'
 import { messageEndpoints } from './messages'
 import { parallelEndpoints } from './parallel'
+import { mineEndpoints } from './mine'
 import { rewardEndpoints } from './rewards'
 import { sessionEndpoints } from './session'
 import { signupEndpoints } from './signup'
@@ -32,6 +35,10 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...parallelEndpoints,
   ...versionEndpoints,
   ...terminalEndpoints,
+  // mine tab, withdrawal and certification
+  ...mineEndpoints,
+  ...earningsEndpoints,
+  ...certificationEndpoints,
   ...shopEndpoints,
   ...addressEndpoints,
   ...orderEndpoints,

@@ -5,6 +5,7 @@ import { Hono, type Context } from 'hono'
 import { accountControls } from './accountControls'
 import { checkFields, isRecord } from '../fields'
 import { FAULT_KINDS, PLATFORMS, type Store } from '../store'
+import { mineControls } from './mineControls'
 
 type Ctx = Context<{ Bindings: HttpBindings }>
 
@@ -86,6 +87,8 @@ export function testControls(store: Store, knownPaths: ReadonlySet<string>): Hon
     store.versionAnswers = answers
     return c.json({ code: 200, msg: 'ok' })
   })
+
+  mineControls(controls, store, { readBody, mistake })
 
   controls.all('*', (c) => mistake(c, `no test control ${c.req.method} ${c.req.path}`))
   return controls

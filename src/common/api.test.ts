@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from './api'
-import { MalformedAnswer } from './failures'
+import { MalformedAnswer, TransportFailure } from './failures'
 
 interface Sent {
   path: string
@@ -104,5 +104,93 @@ describe('answers as the pages receive them', () => {
   it('reads a referral code sent as a number as its text', async () => {
     serve({ code: 200, data: { switch: '0', referralCode: 1234 } })
     await expect(api.getCodeSwitch()).resolves.toEqual({ switch: '0', referralCode: '1234' })
+  })
+})
+
+describe('mine, withdrawal and certification answers', () => {
+  it('keeps an overview without a balance list apart from one with an empty list', async () => {
+    serve({ code: 200, data: { todayShouyi: 19.99, balance: null } })
+    const overview = await api.getShouyi()
+    expect(overview.todayShouyi).toBe(19.99)
+    expect(overview.balance ?? 'none').toBe('none')
+    serve({ code: 200, data: { balance: [{ currentBalance: '9.99' }, { currentBalance: null }, {}] } })
+    const listed = await api.getShouyi()
+    expect(listed.balance?.map((account) => account.currentBalance ?? null)).toEqual(['9.99', null, null])
+  })
+
+  it('keeps a rule that is no record as a missing one, which blocks', async () => {
+    serve({ code: 200, data: { holiday: 'closed', singleDay: { dispositionValue: '0' } } })
+    await expect(api.getWithdraw()).resolves.toEqual({
+      holiday: undefined,
+      singleDay: { dispositionValue: '0', dispositionDesc: '' },
+    })
+  })
+
+  it.each([
+    [{ status: 2 }, 2],
+    [{ status: '1' }, 1],
+    [{ status: 'done' }, 0],
+    [{ status: null }, 0],
+    [{}, 0],
+  ])('reads the identity progress %j as %i', async (data, status) => {
+    serve({ code: 200, data })
+    await expect(api.getJudgeIdcard()).resolves.toMatchObject({ status })
+  })
+
+  it('reads empty, null and missing recognition fields as empty text and keeps the others as they came', async () => {
+    serve({ code: 200, data: { userName: null, idcard: 110101199003074518n.toString(), sex: '男' } })
+    await expect(api.getIdcardOcr({ url: 'u', type: 'front' })).resolves.toEqual({
+      userName: '',
+      idcard: '110101199003074518',
+      address: '',
+      sex: '男',
+    })
+  })
+
+  it('drops a card without an id and keeps its id as it came', async () => {
+    serve({ code: 200, data: [{ cardName: 'x' }, { jubcId: '7', cardNo: '6222 **** 1234', isDefault: 0 }] })
+    await expect(api.getCardList()).resolves.toEqual([
+      { jubcId: '7', cardName: '', cardNo: '6222 **** 1234', isDefault: 0 },
+    ])
+  })
+})
+
+describe('photoUpload', () => {
+  function answer(status: number, text: string) {
+    const fetch = vi.fn((_url: string, _init?: RequestInit) => Promise.resolve(new Response(text, { status })))
+    vi.stubGlobal('fetch', fetch)
+    return fetch
+  }
+  const picture = new Blob(['jpeg'], { type: 'image/jpeg' })
+
+  it('sends one part "file" with the bare token and gives the url', async () => {
+    localStorage.setItem('accessToken', JSON.stringify('tok-1'))
+    const fetch = answer(200, JSON.stringify({ code: 200, url: 'https://host/vlr/static/upload/a.jpg' }))
+    await expect(api.photoUpload(picture, 'card.jpg')).resolves.toBe('https://host/vlr/static/upload/a.jpg')
+    const [url, init] = fetch.mock.calls[0] ?? []
+    expect(url).toMatch(/\/app\/common\/upload$/)
+    expect(init?.headers).toEqual({ Authorization: 'tok-1' })
+    const form = init?.body as FormData
+    expect([...form.keys()]).toEqual(['file'])
+    expect((form.get('file') as File).name).toBe('card.jpg')
+    localStorage.clear()
+  })
+
+  it.each([
+    ['an HTTP error', 500, JSON.stringify({ code: 500, msg: 'x' })],
+    ['an answer that is not JSON', 200, '<html>'],
+    ['an answer without url', 200, JSON.stringify({ code: 500, msg: '只能上传图片' })],
+    ['an empty url', 200, JSON.stringify({ code: 200, url: '' })],
+  ])('rejects %s', async (_case, status, text) => {
+    answer(status, text)
+    await expect(api.photoUpload(picture, 'card.jpg')).rejects.toBeInstanceOf(TransportFailure)
+  })
+
+  it('rejects when no answer comes', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    )
+    await expect(api.photoUpload(picture, 'card.jpg')).rejects.toMatchObject({ errMsg: 'upload:fail Failed to fetch' })
   })
 })

@@ -5,14 +5,23 @@
 // MalformedAnswer; a list's rows that do not fit are left out. `options.report: false` leaves the
 // failure's message to the page.
 import * as v from 'valibot'
+import { uploader } from '@/platform/upload'
+import { uploadTimeout, url_config } from './config'
+import { MalformedAnswer, TransportFailure } from './failures'
 import { get, post, type CallOptions } from './lib/request'
-import { anything, Done, inBody, inData, looseRecord, paged, rowsOf } from './schema'
+import { anything, Done, firstProblem, inBody, inData, looseRecord, paged, rowsOf } from './schema'
+import { accessToken } from './session'
 import {
+  AccountBalance,
   AgreementDetail,
   AgreementEntry,
   BalanceChangeRow,
   BankerFriend,
   BankerHistoryRow,
+  AssessmentWindow,
+  AuthData,
+  AuthState,
+  BankCardRead,
   BannerRecord,
   BillTypeEntry,
   BoleInfo,
@@ -27,7 +36,12 @@ import {
   HeimaInfo,
   HeimaPrize,
   HeimaRecords,
+  EarningsOverview,
+  IdCardBack,
+  IdCardFront,
+  IdentityProgress,
   JinmaInfo,
+  LiveUserRecord,
   LoginBody,
   MaterialOrder,
   MaterialRow,
@@ -43,6 +57,7 @@ import {
   PayData,
   RecipientRecord,
   SeriesRecord,
+  SettlementCard,
   ShopFloor,
   ShopSubmitAnswer,
   SnRecord,
@@ -60,8 +75,11 @@ import {
   SnCount,
   DepositOption,
   UplineRecord,
-  UserInfo,
+  UploadAnswer,
   WeixinSignature,
+  WithdrawQuote,
+  WithdrawRules,
+  type AccountType,
   type BalanceItemsQuery,
   type BankCardBinding,
   type BreakdownQuery,
@@ -119,30 +137,74 @@ export const getDownloadApp = (options?: CallOptions) => get('/download/getDownl
 export const getUploadFile = (data?: object, options?: CallOptions) =>
   post('/common/upload', data, inData(anything), options)
 
+/**
+ * The photo upload: one picture as the multipart part "file", outside the request layer (no
+ * loading mask, no session end on 401, no toast). The token goes bare, without "Bearer ". Resolves
+ * with the address under which the service keeps the picture; a failed upload, an answer that is
+ * not JSON and one without `url` reject.
+ */
+export async function photoUpload(picture: Blob, fileName: string): Promise<string> {
+  let answer: { status: number; text: string }
+  try {
+    answer = await uploader.uploadFile({
+      url: `${url_config}/common/upload`,
+      name: 'file',
+      file: picture,
+      fileName,
+      headers: { Authorization: accessToken() },
+      timeoutMs: uploadTimeout,
+    })
+  } catch (error) {
+    const timedOut = error instanceof DOMException && error.name === 'TimeoutError'
+    throw new TransportFailure(timedOut ? 'upload:fail timeout' : `upload:fail ${(error as Error).message}`)
+  }
+  let body: unknown
+  try {
+    body = JSON.parse(answer.text)
+  } catch {
+    throw new MalformedAnswer('the upload answer is not JSON', answer.status)
+  }
+  if (answer.status < 200 || answer.status > 299) {
+    throw new TransportFailure(`upload:fail status ${answer.status}`, answer.status, body)
+  }
+  const checked = v.safeParse(UploadAnswer, body)
+  if (!checked.success) throw new MalformedAnswer(firstProblem(checked.issues, 'upload'), answer.status)
+  return checked.output.url
+}
+
 // Account, identity and settings
-export const getUserInfo = (options?: CallOptions) => get('/system/user/getUserInfo', inData(UserInfo), options)
+export const getUserInfo = (options?: CallOptions) => get('/system/user/getUserInfo', inData(LiveUserRecord), options)
 export const getBaseInfo = (data?: object, options?: CallOptions) =>
   post('/system/user/baseInfo', data, inData(UserProfile), options)
 export const getIsAuth = (data?: object, options?: CallOptions) =>
-  post('/system/user/getIsAuth', data, inData(looseRecord({ isAuth: v.optional(v.unknown()) })), options)
+  post('/system/user/getIsAuth', data, inData(AuthState), options)
 export const getUserDate = (data?: object, options?: CallOptions) =>
-  post('/system/user/getData', data, inData(anything), options)
+  post('/system/user/getData', data, inData(AssessmentWindow), options)
 export const getAuthData = (data?: object, options?: CallOptions) =>
-  post('/system/user/getAuth', data, inData(anything), options)
+  post('/system/user/getAuth', data, inData(AuthData), options)
 export const getJudgeIdcard = (data?: object, options?: CallOptions) =>
-  post('/system/user/judgeIdcard', data, inData(anything), options)
+  post('/system/user/judgeIdcard', data, inData(IdentityProgress), options)
 export const getResetIdcard = (data?: object, options?: CallOptions) =>
   post('/system/user/resetIdcard', data, inData(anything), options)
-export const getIdcardOcr = (data: { url: string; type: 'front' | 'back' }, options?: CallOptions) =>
-  post('/system/user/idcard-ocr', data, inData(anything), options)
+/** Reads an uploaded ID-card picture: the front answers the holder, the back the office and dates. */
+export function getIdcardOcr(data: { url: string; type: 'front' }, options?: CallOptions): Promise<IdCardFront>
+export function getIdcardOcr(data: { url: string; type: 'back' }, options?: CallOptions): Promise<IdCardBack>
+export function getIdcardOcr(
+  data: { url: string; type: 'front' | 'back' },
+  options?: CallOptions,
+): Promise<IdCardFront | IdCardBack> {
+  return data.type === 'front'
+    ? post('/system/user/idcard-ocr', data, inData(IdCardFront), options)
+    : post('/system/user/idcard-ocr', data, inData(IdCardBack), options)
+}
 export const getBankcardOcr = (data: { url: string }, options?: CallOptions) =>
-  post('/system/user/bankcard-ocr', data, inData(anything), options)
+  post('/system/user/bankcard-ocr', data, inData(BankCardRead), options)
 export const getRealAuth = (data: IdCardSubmission, options?: CallOptions) =>
   post('/system/user/real-auth', data, inData(anything), options)
 export const getRealAuthNoBank = (data: BankCardBinding, options?: CallOptions) =>
   post('/system/user/real-auth-noBank', data, inData(anything), options)
 export const getCardList = (data?: object, options?: CallOptions) =>
-  post('/system/user/cardList', data, inData(anything), options)
+  post('/system/user/cardList', data, inData(rowsOf(SettlementCard, 'cardList')), options)
 export const getUpdateDefault = (data: { jubcId: Id; isDefault: number }, options?: CallOptions) =>
   post('/system/user/update-default', data, inData(anything), options)
 export const getRelieveCard = (data: { jubcId: Id }, options?: CallOptions) =>
@@ -209,7 +271,7 @@ export const getExtend = (data?: object, options?: CallOptions) =>
 // Earnings
 export const getMonthFenRun = (data: { month: string }, options?: CallOptions) =>
   post('/system/user/getMonthFenRun', data, inData(MonthReport), options)
-export const getShouyi = (options?: CallOptions) => get('/system/user/getShouyi', inData(anything), options)
+export const getShouyi = (options?: CallOptions) => get('/system/user/getShouyi', inData(EarningsOverview), options)
 export const getShouyiItems = (data: ShouyiItemsQuery, options?: CallOptions) =>
   post('/system/user/getShouyiItems', data, inBody(paged(BalanceChangeRow, 'shouyiItems')), options)
 export const getBillType = (data?: object, options?: CallOptions) =>
@@ -305,11 +367,11 @@ export const getParallelHistory = (data: PageQuery, options?: CallOptions) =>
 
 // Balance and withdrawal; `type` 1 is the dividend account, 2 the earnings account
 export const getWithdraw = (data?: object, options?: CallOptions) =>
-  post('/system/balance/getWithdraw', data, inData(anything), options)
-export const getwithdrawSelectBalance = (data: { type: number }, options?: CallOptions) =>
-  post('/system/balance/withdrawSelectBalance', data, inData(anything), options)
+  post('/system/balance/getWithdraw', data, inData(WithdrawRules), options)
+export const getwithdrawSelectBalance = (data: { type: AccountType }, options?: CallOptions) =>
+  post('/system/balance/withdrawSelectBalance', data, inData(AccountBalance), options)
 export const getwithdrawSelectRate = (data: { type: string; amount: string }, options?: CallOptions) =>
-  post('/system/balance/withdrawSelectRate', data, inData(anything), options)
+  post('/system/balance/withdrawSelectRate', data, inData(WithdrawQuote), options)
 export const getwithdrawApply = (data: { type: string; amount: string }, options?: CallOptions) =>
   post('/system/balance/withdrawApply', data, inData(anything), options)
 export const getBalanceItems = (data: BalanceItemsQuery, options?: CallOptions) =>

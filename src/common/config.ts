@@ -13,6 +13,8 @@ export const url_config = `${serviceHost}/app`
 export const image_config = `${serviceHost}/vlr/`
 /** Request time-out of the request layer, in ms. */
 export const requestTimeout = 30000
+/** Time-out of a photo upload, in ms. */
+export const uploadTimeout = 60000
 
 /** Origin of the payment company's terminal-activation page; the page itself is "/pos". */
 export const activationHost = 'https://activation.pay-partner.example.com'

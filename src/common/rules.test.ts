@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   exactSum,
+  belowMinimum,
   farmatPrice,
   formatAmount,
   formatPhone1,
@@ -10,6 +11,7 @@ import {
   formatWan,
   plainAmount,
   roundedAmount,
+  idCardWithdrawGate,
   isBankerAccount,
   isReducedAccount,
   loginPhoneRule,
@@ -17,6 +19,8 @@ import {
   phoneReg,
   priceText,
   splitPrice,
+  sumAmounts,
+  withdrawAmountProblem,
 } from './rules'
 import type { UserInfo } from './types'
 import { filterByChinese, formatSize, isNickname } from './rules'
@@ -376,5 +380,70 @@ describe('account predicates', () => {
     [undefined, false],
   ])('isBankerAccount(%j) -> %s', (record, expected) => {
     expect(isBankerAccount(record)).toBe(expected)
+  })
+})
+
+describe('withdrawal amounts', () => {
+  it.each([
+    [[10012.21, 9.99], '10,022.20'],
+    [[100.005, 0.004], '100.00'],
+    [[12345.678, 9.99], '12,355.66'],
+    [['10012.21', 9.99], '10,022.20'],
+    [[null, 9.99, 'abc'], '9.99'],
+    [[], '0.00'],
+  ])('adds %j exactly to %s', (amounts, shown) => {
+    expect(farmatPrice(sumAmounts(amounts), 2)).toBe(shown)
+  })
+
+  it.each([
+    [9.99, true],
+    [10, false],
+    [10.01, false],
+    ['9.99', true],
+    ['10', false],
+    [0, true],
+    [null, true],
+    [undefined, true],
+    ['', true],
+    ['abc', true],
+  ])('a balance of %j is below the minimum: %s', (balance, below) => {
+    expect(belowMinimum(balance)).toBe(below)
+  })
+
+  it.each([
+    ['', '12,345.67', '请输入提现金额'],
+    ['0', '12,345.67', '提现余额不足10元'],
+    ['9.99', '12,345.67', '提现余额不足10元'],
+    ['-5', '12,345.67', '请输入正确的提现金额'],
+    ['10.555', '12,345.67', '请输入正确的提现金额'],
+    ['1,000', '12,345.67', '请输入正确的提现金额'],
+    [' 100', '12,345.67', '请输入正确的提现金额'],
+    ['１００', '12,345.67', '请输入正确的提现金额'],
+    ['10.', '12,345.67', '请输入正确的提现金额'],
+    ['.5', '12,345.67', '请输入正确的提现金额'],
+    ['12345.68', '12,345.67', '提现金额不能超过可提现余额'],
+    ['12345.67', '12,345.67', undefined],
+    ['10', '12,345.67', undefined],
+    ['10.5', '10.5', undefined],
+    ['100', '99.99', '提现金额不能超过可提现余额'],
+    // an unreadable balance is no reason to refuse: the service checks it again
+    ['100', 'abc', undefined],
+    ['100', undefined, undefined],
+    ['100', '1,23', undefined],
+  ])('"%s" against a balance of %s: %s', (amount, balance, problem) => {
+    expect(withdrawAmountProblem(amount, balance)).toBe(problem)
+  })
+})
+
+describe('idCardWithdrawGate', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    ['110101199003074518', false],
+    [' ', false],
+    [0, false],
+  ])('an idCard of %j shows the buttons: %s', (idCard, shown) => {
+    expect(idCardWithdrawGate(idCard)).toBe(shown)
   })
 })

@@ -209,3 +209,58 @@ export function isReducedAccount(user: UserInfo | null | undefined): boolean {
 export function isBankerAccount(user: UserInfo | null | undefined): boolean {
   return user?.isCroupier === 1 || user?.userId === 1
 }
+
+// ---------------------------------------------------------------- withdrawal amounts
+
+/** The smallest amount that may be withdrawn, in yuan. */
+export const MIN_WITHDRAWAL = 10
+
+/**
+ * The exact sum of amounts as decimal text: adding floats makes 10012.21 + 9.99 read 10022.199...
+ * Amounts that cannot be read (null, text that is no number) count as 0.
+ */
+export function sumAmounts(amounts: readonly unknown[]): string {
+  return amounts.reduce<Big>((sum, amount) => sum.plus(toBig(amount)), new Big(0)).toString()
+}
+
+/** A balance too small to withdraw from: below 10 exactly, or one that is not set or cannot be read. */
+export function belowMinimum(balance: unknown): boolean {
+  if (balance === null || balance === undefined || balance === '') return true
+  if (typeof balance === 'string' && !Number.isFinite(Number(balance))) return true
+  return toBig(balance).lt(MIN_WITHDRAWAL)
+}
+
+// Digits with an optional point and at most two decimals: what the phone's decimal keyboard types.
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+// The balance as the earnings page wrote it into the query: digits grouped by commas, or not.
+const GROUPED_AMOUNT = /^(\d{1,3}(,\d{3})+|\d+)(\.\d+)?$/
+
+/** The balance text of the query as an exact number, or undefined when it cannot be read. */
+function readGroupedAmount(text: string | undefined): Big | undefined {
+  if (text === undefined || !GROUPED_AMOUNT.test(text)) return undefined
+  return new Big(text.replace(/,/g, ''))
+}
+
+/**
+ * What is wrong with a typed withdrawal amount, checked in this order, or undefined when it may
+ * go on: nothing typed, not a plain amount of at most two decimals, below the minimum, above the
+ * balance (skipped when the balance text cannot be read).
+ */
+export function withdrawAmountProblem(amount: string, balanceText: string | undefined): string | undefined {
+  if (amount === '') return '请输入提现金额'
+  if (!AMOUNT.test(amount)) return '请输入正确的提现金额'
+  const value = new Big(amount)
+  if (value.lt(MIN_WITHDRAWAL)) return '提现余额不足10元'
+  const balance = readGroupedAmount(balanceText)
+  if (balance && value.gt(balance)) return '提现金额不能超过可提现余额'
+  return undefined
+}
+
+/**
+ * Whether the earnings page offers its "提现" buttons: only while the stored record's `idCard`
+ * is empty (not set, null or ""). It reads as the wrong way round, and is kept so on purpose:
+ * that is how the service's agents have always been shown the buttons.
+ */
+export function idCardWithdrawGate(idCard: unknown): boolean {
+  return idCard === undefined || idCard === null || idCard === ''
+}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/framework/storage'
-import { startSession, storedUser } from './session'
+import { clearSession, startSession, storedUser } from './session'
 
 beforeEach(() => localStorage.clear())
 
@@ -10,5 +10,23 @@ describe('startSession', () => {
     expect(startSession({ code: 200, msg: '', token: 'tok-1', userInfo: user })).toEqual(user)
     expect(storage.getText('accessToken')).toBe('tok-1')
     expect(storedUser()).toEqual(user)
+  })
+})
+
+describe('clearSession', () => {
+  it('removes the session and the certification records in progress, and nothing else', () => {
+    for (const key of [
+      'accessToken',
+      'userInfo',
+      'bankCardData',
+      'idCardData',
+      'registerID',
+      'shouyeList',
+      'advList',
+    ]) {
+      storage.set(key, `${key}-value`)
+    }
+    clearSession()
+    expect(storage.keys().sort()).toEqual(['advList', 'registerID', 'shouyeList'])
   })
 })

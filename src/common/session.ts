@@ -32,7 +32,14 @@ export function startSession(body: LoginBody): UserInfo {
   return body.userInfo
 }
 
+/**
+ * Ends the session on this phone: the token, the user record and the records of a certification
+ * in progress, whose card data the next agent on the phone must never inherit. Nothing else goes
+ * (the push id and the home grid's arrangement stay).
+ */
 export function clearSession(): void {
-  storage.remove('accessToken')
-  storage.remove('userInfo')
+  for (const key of SESSION_KEYS) storage.remove(key)
 }
+
+/** Every key a session owns. */
+export const SESSION_KEYS = ['accessToken', 'userInfo', 'bankCardData', 'idCardData'] as const

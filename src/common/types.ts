@@ -740,6 +740,137 @@ export type ShopSubmitAnswer = v.InferOutput<typeof ShopSubmitAnswer>
 export const PayData = looseRecord({ isApp: v.optional(v.unknown()), aliyunPayInfo: text })
 export type PayData = v.InferOutput<typeof PayData>
 
+// ---------------------------------------------------------------- mine tab, withdrawal and certification
+
+/** The signed-in agent's live record (not the one stored at sign-in), as the mine tab shows it. */
+export const LiveUserRecord = looseRecord({
+  realName: shownText,
+  /** the login phone number */
+  userName: shownText,
+  referralCode: shownText,
+  /** the level's display text, such as V3 */
+  levelDesc: shownText,
+  /** "永久" for no end, otherwise a number of months; "" hides the validity */
+  expireDate: shownText,
+})
+export type LiveUserRecord = v.InferOutput<typeof LiveUserRecord>
+
+/** The profit-share level's assessment window, shown as the service writes it. */
+export const AssessmentWindow = looseRecord({ startDate: shownText, endDate: shownText })
+export type AssessmentWindow = v.InferOutput<typeof AssessmentWindow>
+
+/** `isAuth` the number 0: not certified. Any other value, or none, is kept as it came. */
+export const AuthState = looseRecord({ isAuth: v.optional(v.unknown()) })
+export type AuthState = v.InferOutput<typeof AuthState>
+
+/** The withdrawal accounts: 1 the dividend account ("分红啦"), 2 the earnings account ("赚钱啦"). */
+export type AccountType = 1 | 2
+
+/** An amount in yuan as it came (number or text), or none. */
+const balance = maybeAmount
+
+export const AccountBalance = looseRecord({ currentBalance: balance })
+export type AccountBalance = v.InferOutput<typeof AccountBalance>
+
+/** The earnings overview; its `balance` lists the accounts whose sum can be withdrawn. */
+export const EarningsOverview = looseRecord({
+  /** undefined when the service sent none: the withdrawable total then keeps what it showed */
+  balance: v.optional(v.nullish(v.array(AccountBalance), undefined), undefined),
+  todayShouyi: balance,
+  totalShouyi: balance,
+  fanxianShouyi: balance,
+  fenrunShouyi: balance,
+  huodongShouyi: balance,
+  qitaShouyi: balance,
+})
+export type EarningsOverview = v.InferOutput<typeof EarningsOverview>
+
+/** A withdrawal rule: `dispositionValue` 0 or "0" lets a withdrawal through, anything else blocks. */
+export const WithdrawRule = looseRecord({
+  dispositionValue: v.optional(v.unknown()),
+  dispositionDesc: shownText,
+})
+export type WithdrawRule = v.InferOutput<typeof WithdrawRule>
+
+// A rule that is missing or no record at all is kept as undefined, which blocks.
+const rule = v.fallback(v.optional(v.nullish(WithdrawRule, undefined), undefined), undefined)
+
+export const WithdrawRules = looseRecord({ holiday: rule, singleDay: rule })
+export type WithdrawRules = v.InferOutput<typeof WithdrawRules>
+
+/** The service's quote for a withdrawal; the page computes none of it. */
+export const WithdrawQuote = looseRecord({
+  amount: balance,
+  invoicePointAmount: balance,
+  singleCharge: balance,
+  totalAmount: balance,
+  userName: shownText,
+  cardName: shownText,
+  cardNo: shownText,
+})
+export type WithdrawQuote = v.InferOutput<typeof WithdrawQuote>
+
+/** What the upload answers: the address under which the service keeps the picture. */
+export const UploadAnswer = looseRecord({ url: v.pipe(str, v.nonEmpty()) })
+export type UploadAnswer = v.InferOutput<typeof UploadAnswer>
+
+/** `status` 0 while the identity step is not done; a missing or non-numeric one counts as 0. */
+export const IdentityProgress = looseRecord({
+  status: v.fallback(
+    v.pipe(
+      numOrText,
+      v.transform(Number),
+      v.check((n) => Number.isFinite(n)),
+    ),
+    0,
+  ),
+})
+export type IdentityProgress = v.InferOutput<typeof IdentityProgress>
+
+// Recognition answers: the fields a page reads are text ('' when missing or null); every other
+// field is kept as it came, since the whole front answer goes back with the identity.
+export const IdCardFront = looseRecord({ userName: shownText, idcard: shownText, address: shownText })
+export type IdCardFront = v.InferOutput<typeof IdCardFront>
+
+export const IdCardBack = looseRecord({ danwei: shownText, startDate: shownText, endDate: shownText })
+export type IdCardBack = v.InferOutput<typeof IdCardBack>
+
+export const BankCardRead = looseRecord({ bankCardNumber: shownText, bankName: shownText, validDate: shownText })
+export type BankCardRead = v.InferOutput<typeof BankCardRead>
+
+/** The ID-card record of a certification in progress, kept under `idCardData`. */
+export const IdCardRecord = looseRecord({
+  userName: shownText,
+  idcard: shownText,
+  address: shownText,
+  idcardFront: shownText,
+  idcardBack: shownText,
+})
+export type IdCardRecord = v.InferOutput<typeof IdCardRecord>
+
+/** The bank-card record of a certification in progress, kept under `bankCardData`. */
+export const BankCardRecord = looseRecord({
+  bankCardNumber: shownText,
+  bankName: shownText,
+  validDate: shownText,
+  bankUrl: shownText,
+})
+export type BankCardRecord = v.InferOutput<typeof BankCardRecord>
+
+/** The certified account name and ID-card number. */
+export const AuthData = looseRecord({ userName: shownText, idCard: shownText })
+export type AuthData = v.InferOutput<typeof AuthData>
+
+/** A bound bank card; `isDefault` the text "0" marks one that is not the default. */
+export const SettlementCard = looseRecord({
+  /** sent back as it came */
+  jubcId: numOrText,
+  cardName: shownText,
+  cardNo: shownText,
+  isDefault: v.optional(v.unknown()),
+})
+export type SettlementCard = v.InferOutput<typeof SettlementCard>
+
 // ---------------------------------------------------------------- profile and settings
 
 /**

@@ -1,9 +1,10 @@
 // Scriptable stand-ins for the phone's services, installed only by the e2e build and driven by
 // the browser tests through window.__velorinFakes. A production build contains none of this.
 import { browserNetwork, useNetworkBridge, type NetworkType } from './network'
+import { useNotificationBridge, type NotificationKinds } from './notifications'
+import { usePhoneBridge } from './phone'
 import { usePushBridge, type PushBridge } from './push'
 import { useSettingsBridge } from './settings'
-import { usePhoneBridge } from './phone'
 import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
 import { usePaymentBridge, type PayOutcome } from './payment'
 import { useClipboardBridge } from './clipboard'
@@ -33,6 +34,7 @@ export function createFakes() {
   }
   const settingsCalls: string[] = []
   const updates: UpdateOptions[] = []
+  const notificationKinds = { current: { alert: true, badge: true, sound: true } as NotificationKinds | null }
   // the pay provider answers the scripted outcome and keeps every order string it was handed
   const pay = { outcome: 'success' as PayOutcome, orderInfos: [] as string[] }
   const copies: string[] = []
@@ -82,6 +84,12 @@ export function createFakes() {
     settings: { calls: settingsCalls },
     updater: { calls: updates },
     phone: { calls: dialled },
+    notifications: {
+      /** null: the phone reports no notification settings */
+      setKinds(kinds: NotificationKinds | null) {
+        notificationKinds.current = kinds
+      },
+    },
     payment: {
       state: pay,
       setOutcome(outcome: PayOutcome) {
@@ -116,6 +124,7 @@ export function createFakes() {
     },
   })
   usePhoneBridge({ dial: (number, ios) => void dialled.push({ number, ios }) })
+  useNotificationBridge({ allowedKinds: async () => notificationKinds.current })
   usePaymentBridge({
     pay({ orderInfo }) {
       pay.orderInfos.push(orderInfo)
