@@ -36,11 +36,14 @@ describe('profile', () => {
     })
   })
 
-  it('names a superior that is a demo agent, and answers an empty nickname as it is', async () => {
+  it('names a superior that is a demo agent, and answers the certified agent’s empty nickname as it is', async () => {
     const member = await api('/system/user/baseInfo', {}, await login(app, '13800000004'))
     expect(member.data).toMatchObject({ parentRealName: '张晓明', parentReferralCode: 'VL0001' })
-    const reduced = await api('/system/user/baseInfo', {}, await login(app, REDUCED))
+    const token = await login(app, REDUCED)
+    const reduced = await api('/system/user/baseInfo', {}, token)
     expect(reduced.data).toMatchObject({ realName: '', userName: REDUCED, parentReferralCode: 'VL6023' })
+    // certified, so the mine tab opens its profile
+    expect((await api('/system/user/getIsAuth', {}, token)).data).toEqual({ isAuth: 1 })
   })
 
   it('needs a session', async () => {

@@ -415,6 +415,8 @@ export const SEED_CERTIFICATION: Readonly<Record<number, CertificationSeed>> = {
   // 赵磊 has done the identity step and bound no card; 孙丽 is certified with no card left.
   1004: { identity: { userName: '赵磊', idCard: '330102199204150031' }, certified: false, cards: [] },
   1005: { identity: { userName: '孙丽', idCard: '440106198807223323' }, certified: true, cards: [] },
+  // certified without a nickname: the profile shows its account name
+  1003: { identity: { userName: '王芳', idCard: '510104199205086624' }, certified: true, cards: [] },
 }
 
 export const SEED_RECOGNITION: Readonly<Record<number, RecognitionSeed>> = {

@@ -46,12 +46,32 @@ function expectLogged(...lines: RegExp[]): void {
 const LOGIN_REFUSED = /^login: failed code=500/
 const SEEDED_PICTURE = /^Failed to load resource: the server responded with a status of 404/
 
-/** The signed-in app on its home tab, once the home page's own calls have been answered. */
-async function openApp(page: Page, demo: Demo, phone: string = AGENTS.banker): Promise<void> {
+/** The signed-in app on its mine tab, once the home and mine pages' own calls have been answered. */
+async function openMine(page: Page, demo: Demo, phone: string = AGENTS.banker): Promise<void> {
   await signedIn(page, demo, phone)
   await page.goto('/')
   await expectRoute(page, 'pages/index/index')
+  await page.locator('.tab-bar .tab-item', { hasText: '我的' }).click()
+  await expectRoute(page, 'pages/mine/mine')
   await expect(page.getByTestId('loading')).toHaveCount(0)
+}
+
+/** The mine tab's entries of these pages: 我的资料, 关于我们, 设置. */
+const ENTRY = {
+  'pages/mine/myProfile/myProfile': 1,
+  'pages/mine/aboutUs/aboutUs': 5,
+  'pages/mine/setting/setting': 7,
+} as const
+
+async function enter(page: Page, route: keyof typeof ENTRY): Promise<void> {
+  await page.getByTestId(`entry-${ENTRY[route]}`).click()
+  await expectRoute(page, route)
+}
+
+/** A settings row that opens a page. */
+async function settingsRow(page: Page, id: number, route: string): Promise<void> {
+  await row(page, id).click()
+  await expectRoute(page, route)
 }
 
 async function openPage(page: Page, url: string): Promise<void> {
@@ -59,13 +79,15 @@ async function openPage(page: Page, url: string): Promise<void> {
   await expectRoute(page, url.split('?')[0] ?? url)
 }
 
-/** Ends the session on this phone as a logout does, and shows the login page. */
+async function back(page: Page, route: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expectRoute(page, route)
+}
+
+/** "退出登录" on the mine tab. */
 async function logOut(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    localStorage.removeItem('accessToken')
-    localStorage.removeItem('userInfo')
-    await window.__velorinApp.reLaunch('/pages/login/login')
-  })
+  await expectRoute(page, 'pages/mine/mine')
+  await page.getByTestId('logout').click()
   await expectRoute(page, 'pages/login/login')
 }
 
@@ -87,8 +109,8 @@ async function confirmDialog(page: Page, title: string): Promise<void> {
 
 test.describe('profile', () => {
   test('shows the banker’s data and changes its nickname', async ({ page, demo }) => {
-    await openApp(page, demo)
-    await openPage(page, 'pages/mine/myProfile/myProfile')
+    await openMine(page, demo)
+    await enter(page, 'pages/mine/myProfile/myProfile')
     const top = topPage(page)
     const values = top.getByTestId('value')
     await expect(values).toHaveText(['李建国', 'VL0002', AGENTS.banker, '刘振华', 'VL0000'])
@@ -109,13 +131,24 @@ test.describe('profile', () => {
     expect(await demo.requests('/system/user/update-realName')).toEqual([{ realName: '王建业' }])
   })
 
+  test('shows a certified agent without a nickname its account name and sends no such name', async ({ page, demo }) => {
+    await openMine(page, demo, AGENTS.reduced)
+    await enter(page, 'pages/mine/myProfile/myProfile')
+    const top = topPage(page)
+    await expect(top.getByTestId('value')).toHaveText([AGENTS.reduced, 'VL0003', AGENTS.reduced, '陈海燕', 'VL6023'])
+    await top.getByTestId('profile-row-name').getByRole('button').click()
+    await page.getByRole('dialog', { name: '修改昵称' }).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('请输入6个以内汉字')
+    expect(await demo.requests('/system/user/update-realName')).toEqual([])
+  })
+
   test('changes the number: back on the profile, the old number is refused and the new one signs in', async ({
     page,
     demo,
   }) => {
     expectLogged(LOGIN_REFUSED)
-    await openApp(page, demo)
-    await openPage(page, 'pages/mine/myProfile/myProfile')
+    await openMine(page, demo)
+    await enter(page, 'pages/mine/myProfile/myProfile')
     await expect(topPage(page).getByTestId('value').nth(2)).toHaveText(AGENTS.banker)
     await topPage(page).getByTestId('profile-row-phone').getByRole('button').click()
     await expectRoute(page, 'pages/mine/myProfile/phoneNumber/phoneNumber')
@@ -137,6 +170,8 @@ test.describe('profile', () => {
     expect(await demo.requests('/sendCode')).toEqual([{ type: 4, phone: FREE_NUMBER }])
     expect(await demo.requests('/system/user/update-phone')).toEqual([{ code: '***', phone: FREE_NUMBER }])
 
+    // The profile's arrow leads to the mine tab, where the agent logs out.
+    await back(page, 'pages/mine/mine')
     await logOut(page)
     await signInOnLoginPage(page, AGENTS.banker, PASSWORD)
     await expect(toast(page)).toHaveText('账号或密码错误')
@@ -150,8 +185,11 @@ test.describe('profile', () => {
     demo,
   }) => {
     expectLogged(/^phoneCode: the number was not changed code=500 msg=验证码错误$/)
-    await openApp(page, demo)
-    await openPage(page, 'pages/mine/myProfile/phoneNumber/phoneNumber?phone=13800000002')
+    await openMine(page, demo)
+    await enter(page, 'pages/mine/myProfile/myProfile')
+    await expect(topPage(page).getByTestId('value').nth(2)).toHaveText(AGENTS.banker)
+    await topPage(page).getByTestId('profile-row-phone').getByRole('button').click()
+    await expectRoute(page, 'pages/mine/myProfile/phoneNumber/phoneNumber')
     const top = topPage(page)
     const checked = page.waitForResponse((r) => r.url().endsWith('/app/validPhone'))
     await top.getByPlaceholder('请输入手机号').fill(AGENTS.ordinary)
@@ -176,8 +214,8 @@ test.describe('profile', () => {
 
 test.describe('settings', () => {
   test('lists the rows in order and hides the removal while the switch is "1"', async ({ page, demo }) => {
-    await openApp(page, demo)
-    await openPage(page, 'pages/mine/setting/setting')
+    await openMine(page, demo)
+    await enter(page, 'pages/mine/setting/setting')
     await expect(topPage(page).locator('.van-cell__title')).toHaveText([
       '修改登录密码',
       '收货地址管理',
@@ -193,21 +231,21 @@ test.describe('settings', () => {
   })
 
   test('hides the address row from the reduced agent on iOS only', async ({ page, demo }, info) => {
-    await openApp(page, demo, AGENTS.reduced)
-    await openPage(page, 'pages/mine/setting/setting')
+    await openMine(page, demo, AGENTS.reduced)
+    await enter(page, 'pages/mine/setting/setting')
     await expect(row(page, 2)).toBeVisible()
     await expect(row(page, 3)).toHaveCount(info.project.name === 'iphone' ? 0 : 1)
   })
 
   test('shows the cache size and clears the cache', async ({ page, demo }, info) => {
-    await openApp(page, demo)
+    await openMine(page, demo)
     await page.evaluate(() =>
       window.__velorinFakes.cache.set(1024, [
         { path: '/cache/webview', directory: true, bytes: 1048576 },
         { path: '/cache/a.tmp', directory: false, bytes: 10 },
       ]),
     )
-    await openPage(page, 'pages/mine/setting/setting')
+    await enter(page, 'pages/mine/setting/setting')
     await expect(row(page, 1)).toContainText('1.00MB')
     await row(page, 1).click()
     await confirmDialog(page, '清除缓存')
@@ -220,10 +258,10 @@ test.describe('settings', () => {
   })
 
   test('clears local data: the login page, nothing stored, and a reload starts fresh', async ({ page, demo }) => {
-    await openApp(page, demo)
+    await openMine(page, demo)
     const token = (await storedValue(page, 'accessToken')) as string
     await page.evaluate(() => localStorage.setItem('someLaterKey', '"kept by no one"'))
-    await openPage(page, 'pages/mine/setting/setting')
+    await enter(page, 'pages/mine/setting/setting')
     await demo.clearRequests()
     await row(page, 7).click()
     await confirmDialog(page, '清除本地数据')
@@ -245,8 +283,8 @@ test.describe('settings', () => {
   test('removes the account: the login page, and the agent signs in no more', async ({ page, demo }) => {
     expectLogged(LOGIN_REFUSED)
     await demo.codeSwitch({ switch: '0', referralCode: 'VL0001' })
-    await openApp(page, demo, AGENTS.ordinary)
-    await openPage(page, 'pages/mine/setting/setting')
+    await openMine(page, demo, AGENTS.ordinary)
+    await enter(page, 'pages/mine/setting/setting')
     await row(page, 6).dblclick()
     await expect(page.getByRole('dialog', { name: '注销账户' })).toHaveCount(1)
     await confirmDialog(page, '注销账户')
@@ -265,8 +303,8 @@ test.describe('settings', () => {
     expectLogged(/^setting: the account was not removed code=500/)
     await demo.codeSwitch({ switch: '0' })
     await demo.inject('/system/user/removeAccount', 'refuse', { msg: '账户存在未完成订单' })
-    await openApp(page, demo, AGENTS.ordinary)
-    await openPage(page, 'pages/mine/setting/setting')
+    await openMine(page, demo, AGENTS.ordinary)
+    await enter(page, 'pages/mine/setting/setting')
     await row(page, 6).click()
     await confirmDialog(page, '注销账户')
     await expect(toast(page)).toHaveText('账户存在未完成订单')
@@ -281,10 +319,9 @@ test.describe('password change', () => {
     demo,
   }) => {
     expectLogged(LOGIN_REFUSED)
-    await openApp(page, demo, AGENTS.ordinary)
-    await openPage(page, 'pages/mine/setting/setting')
-    await row(page, 2).click()
-    await expectRoute(page, 'pages/mine/setting/changePassword/changePassword')
+    await openMine(page, demo, AGENTS.ordinary)
+    await enter(page, 'pages/mine/setting/setting')
+    await settingsRow(page, 2, 'pages/mine/setting/changePassword/changePassword')
     const top = topPage(page)
     await expect(top.locator('input[name="phone"]')).toHaveValue('138****0001')
 
@@ -306,9 +343,11 @@ test.describe('password change', () => {
     await expectRoute(page, 'pages/mine/setting/setting')
 
     // The count is kept: the page opened again sends nothing new.
-    await row(page, 2).click()
+    await settingsRow(page, 2, 'pages/mine/setting/changePassword/changePassword')
     await expect(topPage(page).getByTestId('code-label')).toHaveText(/^\d+s 后重新获取$/)
 
+    await back(page, 'pages/mine/setting/setting')
+    await back(page, 'pages/mine/mine')
     await logOut(page)
     await signInOnLoginPage(page, AGENTS.ordinary, PASSWORD)
     await expect(toast(page)).toHaveText('账号或密码错误')
@@ -318,8 +357,9 @@ test.describe('password change', () => {
 
   test('keeps what was typed when the service refuses the change', async ({ page, demo }) => {
     expectLogged(/^changePassword: the password was not changed code=500/)
-    await openApp(page, demo, AGENTS.ordinary)
-    await openPage(page, 'pages/mine/setting/changePassword/changePassword')
+    await openMine(page, demo, AGENTS.ordinary)
+    await enter(page, 'pages/mine/setting/setting')
+    await settingsRow(page, 2, 'pages/mine/setting/changePassword/changePassword')
     const top = topPage(page)
     await top.getByPlaceholder('请输入验证码').fill('9999')
     await top.getByPlaceholder('请输入密码').fill('abc12')
@@ -334,8 +374,9 @@ test.describe('password change', () => {
 test.describe('permissions and agreements', () => {
   test('sends the agent to the phone’s settings and opens the agreement of each row', async ({ page, demo }, info) => {
     expectLogged(SEEDED_PICTURE)
-    await openApp(page, demo)
-    await openPage(page, 'pages/mine/setting/rightsManage/rightsManage')
+    await openMine(page, demo)
+    await enter(page, 'pages/mine/setting/setting')
+    await settingsRow(page, 4, 'pages/mine/setting/rightsManage/rightsManage')
     await topPage(page).getByRole('button', { name: '去开启' }).click()
     const calls = await page.evaluate(() => window.__velorinFakes.settings.calls)
     expect(calls).toEqual([
@@ -348,8 +389,9 @@ test.describe('permissions and agreements', () => {
 
   test('lists the three agreements; the third opens the privacy text', async ({ page, demo }) => {
     expectLogged(SEEDED_PICTURE)
-    await openApp(page, demo)
-    await openPage(page, 'pages/mine/setting/agreementDoc/agreementDoc')
+    await openMine(page, demo)
+    await enter(page, 'pages/mine/setting/setting')
+    await settingsRow(page, 5, 'pages/mine/setting/agreementDoc/agreementDoc')
     const rows = topPage(page).getByTestId('agreement-row')
     await expect(rows).toHaveText(['用户协议', '隐私政策', '第三方信息共享清单'])
     await rows.nth(2).click()
@@ -367,12 +409,15 @@ test.describe('about us', () => {
     forcedUpdate,
   })
 
-  /** The about page, once the home page's own version check has been answered. */
+  /**
+   * The about page, once the home page's and the mine tab's own version checks have been
+   * answered (iOS asks once on each, Android twice).
+   */
   async function openAbout(page: Page, demo: Demo, android: boolean): Promise<void> {
-    await openApp(page, demo)
-    await expect.poll(async () => (await demo.requests('/app/getMaxVersion')).length).toBe(android ? 2 : 1)
+    await openMine(page, demo)
+    await expect.poll(async () => (await demo.requests('/app/getMaxVersion')).length).toBe(android ? 4 : 2)
     await demo.clearRequests('/app/getMaxVersion')
-    await openPage(page, 'pages/mine/aboutUs/aboutUs')
+    await enter(page, 'pages/mine/aboutUs/aboutUs')
     await expect(topPage(page).getByTestId('about-version')).toHaveText('Version 1.1.485')
   }
 
@@ -446,8 +491,7 @@ test.describe('about us', () => {
     await top.getByRole('button', { name: /ICP备/ }).click()
     await expect(top.getByTestId('web-view')).toHaveAttribute('src', BEIAN)
     await expect(page.frameLocator('[data-testid="web-view"]').getByText('备案管理系统')).toBeVisible()
-    await top.getByRole('button', { name: '返回' }).click()
-    await expectRoute(page, 'pages/index/index')
+    await back(page, 'pages/mine/mine')
   })
 })
 
@@ -456,7 +500,7 @@ test.describe('pages opened by their address', () => {
     await page.route(`${BEIAN}**`, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>备案查询</p>' }),
     )
-    await openApp(page, demo)
+    await openMine(page, demo)
     await openPage(page, 'pages/mine/aboutUs/beianWeb')
     await expect(page.frameLocator('.page-host:visible [data-testid="web-view"]').getByText('备案查询')).toBeVisible()
     await openPage(page, 'pages/mine/messagesNotify/messagesNotify')

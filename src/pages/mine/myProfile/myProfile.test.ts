@@ -47,11 +47,11 @@ async function openPage() {
       await page.settle()
     },
     async confirm() {
-      await page.wrapper.get('.van-dialog__confirm').trigger('click')
+      await page.wrapper.get('.center-confirm').trigger('click')
       await page.settle()
     },
     async cancel() {
-      await page.wrapper.get('.van-dialog__cancel').trigger('click')
+      await page.wrapper.get('.center-cancel').trigger('click')
       await page.settle()
     },
   }

@@ -26,7 +26,7 @@ async function openPage(query: Record<string, string> = { phone: '13800000002' }
       await page.typeInto('phone', text, false)
     },
     async getCode() {
-      await page.wrapper.get('.arrow-button').trigger('click')
+      await page.wrapper.get('.wide-button').trigger('click')
       await page.settle()
     },
   }

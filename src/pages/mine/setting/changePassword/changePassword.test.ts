@@ -50,7 +50,7 @@ async function openPage() {
       await flush()
     },
     async submit() {
-      await wrapper.get('.arrow-button').trigger('click')
+      await wrapper.get('.wide-button').trigger('click')
       await flush()
     },
     async close() {
