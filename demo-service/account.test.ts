@@ -158,6 +158,17 @@ describe('password change', () => {
     expect((await signIn(ORDINARY)).code).toBe(200)
   })
 
+  it('refuses every change once wrong codes were tried too often', async () => {
+    const token = await login(app, ORDINARY)
+    await api('/sendCode', { type: 3, phone: ORDINARY })
+    for (let i = 0; i < 5; i++) await api('/system/user/update-password', change({ code: '0000' }), token)
+    expect(await api('/system/user/update-password', change(), token)).toEqual({
+      code: 500,
+      msg: '尝试次数过多，请稍后再试',
+    })
+    expect((await signIn(ORDINARY)).code).toBe(500)
+  })
+
   it('takes no code sent to another number or of another type', async () => {
     const token = await login(app, ORDINARY)
     await api('/sendCode', { type: 3, phone: BANKER })

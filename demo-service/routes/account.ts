@@ -3,6 +3,7 @@
 // the new number or password, and the old one is refused. Nothing here logs a body: they hold
 // passwords and codes.
 import { CODE_TYPE, PHONE_RULE } from '../agents'
+import { TOO_MANY_ATTEMPTS_MSG } from '../attempts'
 import { post } from '../endpoint'
 import { done, ok, refuse } from '../envelope'
 import { hashPassword } from '../passwords'
@@ -44,6 +45,7 @@ export const accountEndpoints = [
   // other reason leaves it usable.
   post('/system/user/update-phone', { code: 'string', phone: 'string' }, ({ body, agent, store }) => {
     if (!PHONE_RULE.test(body.phone)) return refuse('请输入正确的手机号码')
+    if (store.attempts.blocked(body.phone)) return refuse(TOO_MANY_ATTEMPTS_MSG)
     if (store.agentByPhone(body.phone)) return refuse('该手机号已注册')
     if (!store.takeCode(CODE_TYPE.phoneChange, body.phone, body.code)) return refuse('验证码错误')
     agent.info.phone = body.phone
@@ -55,11 +57,12 @@ export const accountEndpoints = [
   post(
     '/system/user/update-password',
     { code: 'string', password: 'string', password1: 'string' },
-    ({ body, agent, store, token }) => {
+    async ({ body, agent, store, token }) => {
+      if (store.attempts.blocked(agent.info.phone)) return refuse(TOO_MANY_ATTEMPTS_MSG)
       const problem = passwordProblem(body.password, body.password1)
       if (problem) return refuse(problem)
       if (!store.takeCode(CODE_TYPE.passwordReset, agent.info.phone, body.code)) return refuse('验证码错误')
-      agent.passwordHash = hashPassword(body.password)
+      agent.passwordHash = await hashPassword(body.password)
       store.closeOtherSessionsOf(agent.info.userId, token)
       return done('密码修改成功')
     },
