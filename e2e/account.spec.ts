@@ -91,6 +91,15 @@ async function logOut(page: Page): Promise<void> {
   await expectRoute(page, 'pages/login/login')
 }
 
+/** The banker's number page, from the mine tab through the profile's row "手机号". */
+async function openNumberPage(page: Page, demo: Demo): Promise<void> {
+  await openMine(page, demo)
+  await enter(page, 'pages/mine/myProfile/myProfile')
+  await expect(topPage(page).getByTestId('value').nth(2)).toHaveText(AGENTS.banker)
+  await topPage(page).getByTestId('profile-row-phone').getByRole('button').click()
+  await expectRoute(page, 'pages/mine/myProfile/phoneNumber/phoneNumber')
+}
+
 async function typeCode(page: Page, digits: string): Promise<void> {
   const keyboard = topPage(page).locator('.van-number-keyboard')
   await expect(keyboard).toBeVisible()
@@ -147,11 +156,7 @@ test.describe('profile', () => {
     demo,
   }) => {
     expectLogged(LOGIN_REFUSED)
-    await openMine(page, demo)
-    await enter(page, 'pages/mine/myProfile/myProfile')
-    await expect(topPage(page).getByTestId('value').nth(2)).toHaveText(AGENTS.banker)
-    await topPage(page).getByTestId('profile-row-phone').getByRole('button').click()
-    await expectRoute(page, 'pages/mine/myProfile/phoneNumber/phoneNumber')
+    await openNumberPage(page, demo)
     const top = topPage(page)
     await expect(top.getByTestId('current-phone')).toHaveText('138****0002')
 
@@ -185,11 +190,7 @@ test.describe('profile', () => {
     demo,
   }) => {
     expectLogged(/^phoneCode: the number was not changed code=500 msg=验证码错误$/)
-    await openMine(page, demo)
-    await enter(page, 'pages/mine/myProfile/myProfile')
-    await expect(topPage(page).getByTestId('value').nth(2)).toHaveText(AGENTS.banker)
-    await topPage(page).getByTestId('profile-row-phone').getByRole('button').click()
-    await expectRoute(page, 'pages/mine/myProfile/phoneNumber/phoneNumber')
+    await openNumberPage(page, demo)
     const top = topPage(page)
     const checked = page.waitForResponse((r) => r.url().endsWith('/app/validPhone'))
     await top.getByPlaceholder('请输入手机号').fill(AGENTS.ordinary)
