@@ -22,6 +22,9 @@ import { shopEndpoints } from './shop'
 // team and merchants
 import { teamEndpoints } from './team'
 import { merchantEndpoints } from './merchants'
+import { cartEndpoints } from './cart'
+import { schoolEndpoints } from './school'
+import { voucherEndpoints } from './vouchers'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -45,6 +48,9 @@ export const ENDPOINTS: readonly Endpoint[] = [
   // team and merchants
   ...teamEndpoints,
   ...merchantEndpoints,
+  ...cartEndpoints,
+  ...voucherEndpoints,
+  ...schoolEndpoints,
   // profile, number, password and account removal
   ...accountEndpoints,
 ]

@@ -9,6 +9,8 @@ import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
 import { usePaymentBridge, type PayOutcome } from './payment'
 import { useClipboardBridge } from './clipboard'
 import { useCacheBridge, type CacheEntry } from './cache'
+import { browserDocumentViewer, useDocumentViewerBridge, type DocumentRequest } from './documentViewer'
+import { useSpeechBridge, type SpeechOptions } from './speech'
 import type { BarcodeName } from './barcode/formats'
 import { browserCameraReader, useCameraReaderBridge, type ReaderControls, type ReaderRead } from './cameraReader'
 import { browserNativeToast, useNativeToastBridge } from './nativeToast'
@@ -39,6 +41,8 @@ export function createFakes() {
   const pay = { outcome: 'success' as PayOutcome, orderInfos: [] as string[] }
   const copies: string[] = []
   const { bridge: cacheBridge, controls: cacheControls } = createCacheFake()
+  const documents: DocumentRequest[] = []
+  const heard = { texts: [] as string[], calls: [] as SpeechOptions[] }
 
   const pushBridge: PushBridge = {
     init: () => void (push.starts += 1),
@@ -98,6 +102,14 @@ export function createFakes() {
     },
     clipboard: { copies },
     cache: cacheControls,
+    documentViewer: { opened: documents },
+    speech: {
+      calls: heard.calls,
+      /** What the next recognition hears; with nothing scripted it hears nothing and fails. */
+      say(text: string) {
+        heard.texts.push(text)
+      },
+    },
   }
 
   useNetworkBridge({
@@ -135,6 +147,20 @@ export function createFakes() {
     setText: async (text) => void copies.push(text),
   })
   useCacheBridge(cacheBridge)
+  // the browser's layer still shows, so a test sees the document open as the agent would
+  useDocumentViewerBridge({
+    open(request) {
+      documents.push(request)
+      browserDocumentViewer.open(request)
+    },
+  })
+  useSpeechBridge({
+    recognize(options) {
+      heard.calls.push(options)
+      const text = heard.texts.shift()
+      return text === undefined ? Promise.reject(new Error('speech:fail nothing heard')) : Promise.resolve(text)
+    },
+  })
   return { ...controls, ...scanningFakes() }
 }
 
