@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pkg from './package.json' with { type: 'json' }
+import { precompress } from './scripts/precompress'
 
 // SERVICE_HOST is the origin of the Velorin service the build talks to; empty means the
 // app's own origin (the demo service serves both).
@@ -41,7 +42,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env }
   return {
     base: './',
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), vantIconFont()],
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), vantIconFont(), precompress()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __SERVICE_HOST__: JSON.stringify(serviceHost(env.SERVICE_HOST)),

@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { call, json, login as loginAs, type App, type Body } from './testClient'
@@ -361,6 +362,77 @@ describe('files', () => {
     expect(index.headers.get('Cache-Control')).toBe('no-cache')
     const script = await app.request('/assets/index-abc.js')
     expect(script.headers.get('Content-Type')).toContain('javascript')
+  })
+
+  describe('compressed copies and cache lifetimes', () => {
+    const source = 'export const text = "' + '加载中 '.repeat(200) + '"\n'
+    writeFileSync(join(dist, 'assets', 'login-B1x_9-Qz.js'), source)
+    writeFileSync(join(dist, 'assets', 'login-B1x_9-Qz.js.br'), brotliCompressSync(source))
+    writeFileSync(join(dist, 'assets', 'login-B1x_9-Qz.js.gz'), gzipSync(source))
+    writeFileSync(join(dist, 'index.html.gz'), gzipSync('<!DOCTYPE html><title>app</title>'))
+    const get = (path: string, acceptEncoding?: string) =>
+      app.request(path, { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } })
+    const decoded = async (response: Response): Promise<string> => {
+      const body = Buffer.from(await response.arrayBuffer())
+      const coding = response.headers.get('Content-Encoding')
+      const plain = coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body
+      return plain.toString()
+    }
+
+    it.each([
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['br;q=0.5, gzip', 'gzip'],
+      ['br;q=0, *', 'gzip'],
+      ['x-gzip', 'gzip'],
+      ['*', 'br'],
+      ['deflate, zstd', null],
+      ['identity', null],
+      ['br;q=0, gzip;q=0', null],
+      ['', null],
+      [undefined, null],
+    ])('with Accept-Encoding %j sends %s, the same text either way', async (accept, coding) => {
+      const response = await get('/assets/login-B1x_9-Qz.js', accept)
+      expect(response.status).toBe(200)
+      expect(response.headers.get('Content-Encoding')).toBe(coding)
+      expect(response.headers.get('Content-Type')).toContain('javascript')
+      expect(response.headers.get('Vary')).toBe('Accept-Encoding')
+      expect(Number(response.headers.get('Content-Length'))).toBeLessThan(coding ? source.length / 4 : Infinity)
+      expect(await decoded(response)).toBe(source)
+    })
+
+    it('caches hashed assets for a year and asks again for index.html and unhashed files', async () => {
+      expect((await get('/assets/login-B1x_9-Qz.js', 'br')).headers.get('Cache-Control')).toBe(
+        'public, max-age=31536000, immutable',
+      )
+      const index = await get('/', 'gzip, br')
+      expect(index.headers.get('Content-Encoding')).toBe('gzip')
+      expect(index.headers.get('Content-Type')).toContain('text/html')
+      expect(index.headers.get('Cache-Control')).toBe('no-cache')
+      expect(await decoded(index)).toContain('<title>app</title>')
+      // "abc" is no build hash: such a file may change under the same name
+      expect((await get('/assets/index-abc.js')).headers.get('Cache-Control')).toBe('no-cache')
+      expect((await get('/assets/index-abc.js', 'br')).headers.get('Vary')).toBeNull()
+    })
+
+    it('answers HEAD with the headers alone and finds nothing outside the build', async () => {
+      const head = await app.request('/assets/login-B1x_9-Qz.js', {
+        method: 'HEAD',
+        headers: { 'Accept-Encoding': 'br' },
+      })
+      expect(head.status).toBe(200)
+      expect(head.headers.get('Content-Encoding')).toBe('br')
+      expect((await head.arrayBuffer()).byteLength).toBe(0)
+      for (const path of [
+        '/../app.ts',
+        '/assets/%2e%2e/%2e%2e/app.ts',
+        '/assets/..%2f..%2fapp.ts',
+        '/assets',
+        '/nothing.js',
+      ]) {
+        expect((await get(path, 'gzip')).status, path).toBe(404)
+      }
+    })
   })
 
   it('sends the app’s policy with the app, the API and a missing file', async () => {

@@ -9,6 +9,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import { serveAppFile } from './appFiles'
 import { limitBodies } from './bodyLimits'
 import { isPublicPath, type Endpoint, type JsonEndpoint } from './endpoint'
 import { refuse, sessionExpired, type Envelope } from './envelope'
@@ -94,19 +95,11 @@ function bodyProblem(c: Ctx, endpoint: JsonEndpoint, body: ReadBody): string | u
 // Serves the built app. The directory is looked up per request, so the service may start before the build.
 function appFiles(dist: string): MiddlewareHandler<Env> {
   const root = resolve(dist)
-  let files: MiddlewareHandler<Env> | undefined
   return async (c, next) => {
     if (!existsSync(root)) {
       return c.text(`The app is not built: ${root} does not exist (run npm run build, or pass --dist).`, 404)
     }
-    files ??= serveStatic<Env>({
-      root,
-      // index.html names the hashed bundles of one build; a cached copy would load the last build's.
-      onFound: (path, ctx) => {
-        if (path.endsWith('.html')) ctx.header('Cache-Control', 'no-cache')
-      },
-    })
-    return files(c, next)
+    return serveAppFile(root, c, next)
   }
 }
 

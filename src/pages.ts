@@ -158,7 +158,8 @@ export const ROUTE = Object.fromEntries(pageList.map((entry) => [entry.name, `/$
   readonly [E in Entry as E['name']]: `/${E['path']}`
 }
 
-const icons = import.meta.glob<string>('./static/TabBar/*.png', { eager: true, import: 'default', query: '?url' })
+// Files, not data inlined into the entry chunk: the login page shows no tab bar.
+const icons = import.meta.glob<string>('./static/TabBar/*.png', { eager: true, import: 'default', query: '?no-inline' })
 const icon = (name: string): string => icons[`./static/TabBar/${name}.png`] ?? ''
 
 export const tabBarItems: TabItem[] = [

@@ -3,7 +3,7 @@
 import { closeSplash, hideTabBarItem, showTabBarItem, switchTab } from '@/framework'
 import { isIOS } from '@/platform/device'
 import { ROUTE } from '@/pages'
-import { isReducedAccount } from './rules'
+import { isReducedAccount } from './inputRules'
 import { startSession } from './session'
 import type { LoginBody, UserInfo } from './types'
 import { uniToast } from './utils'
