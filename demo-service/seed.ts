@@ -276,6 +276,12 @@ export const SEED_AGREEMENTS: readonly Agreement[] = [
       '<p>我们采用业界标准的安全措施保护您的个人信息。</p>',
     ].join(''),
   },
+  // A type other than 1 and 2: the app opens the privacy text for it.
+  {
+    agreementType: 3,
+    agreementName: '第三方信息共享清单',
+    agreementContent: '<h2>第三方信息共享清单</h2><p>为实现支付与实名认证，我们与以下合作方共享必要信息。</p>',
+  },
 ]
 
 /** The home carousel: picture paths under /vlr/static/; the service answers them as absolute addresses. */
@@ -409,6 +415,8 @@ export const SEED_CERTIFICATION: Readonly<Record<number, CertificationSeed>> = {
   // 赵磊 has done the identity step and bound no card; 孙丽 is certified with no card left.
   1004: { identity: { userName: '赵磊', idCard: '330102199204150031' }, certified: false, cards: [] },
   1005: { identity: { userName: '孙丽', idCard: '440106198807223323' }, certified: true, cards: [] },
+  // certified without a nickname: the profile shows its account name
+  1003: { identity: { userName: '王芳', idCard: '510104199205086624' }, certified: true, cards: [] },
 }
 
 export const SEED_RECOGNITION: Readonly<Record<number, RecognitionSeed>> = {
@@ -449,3 +457,14 @@ export const SEED_WITHDRAW_RULES = {
   holiday: { dispositionValue: 0, dispositionDesc: '节假日暂停提现，请于工作日申请' },
   singleDay: { dispositionValue: '0', dispositionDesc: '今日提现次数已达上限，请明日再试' },
 } as const
+
+// ---------------------------------------------------------------- profile, number and account
+
+/**
+ * The superiors of agents whose parent account is no agent of the demo: the profile page shows
+ * their name and referral code.
+ */
+export const SEED_OUTSIDE_SUPERIORS: Readonly<Record<number, { realName: string; referralCode: string }>> = {
+  1: { realName: '刘振华', referralCode: 'VL0000' },
+  [REDUCED_PARENT_ID]: { realName: '陈海燕', referralCode: 'VL6023' },
+}

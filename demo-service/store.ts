@@ -98,9 +98,13 @@ export class Store {
   readonly attempts: Attempts
   agreements: Agreement[] = []
   banners: { oneImage: string; twoImage: string }[] = []
-  codeSwitch = { ...SEED_CODE_SWITCH }
-  /** version answers set by a test, per platform code; a missing one answers "no update" */
-  versionAnswers: Partial<Record<Platform, Record<string, unknown>>> = {}
+  /** the registration switch's whole answer; a test may leave members out */
+  codeSwitch: Record<string, unknown> = { ...SEED_CODE_SWITCH }
+  /**
+   * version answers set by a test, per platform code: one answer for every query, or a queue that
+   * each query takes the next of; a missing one (or a queue used up) answers "no update"
+   */
+  versionAnswers: Partial<Record<Platform, Record<string, unknown> | Record<string, unknown>[]>> = {}
   private faults = new Map<string, Fault[]>()
   /** "type:phone" of every SMS code asked for and not used yet; the demo sends none. */
   private codeRequests = new Set<string>()
@@ -195,6 +199,22 @@ export class Store {
   closeSessionsOf(userId: number): void {
     for (const token of this.tokensByAgent.get(userId) ?? []) this.sessions.delete(token)
     this.tokensByAgent.delete(userId)
+  }
+
+  /** Ends every session of the agent but the one given. */
+  closeOtherSessionsOf(userId: number, kept: string | undefined): void {
+    const tokens = this.tokensByAgent.get(userId) ?? []
+    for (const token of tokens) if (token !== kept) this.sessions.delete(token)
+    this.tokensByAgent.set(
+      userId,
+      tokens.filter((token) => token === kept),
+    )
+  }
+
+  /** A removed account signs in no more, and its number is free for a new one. */
+  removeAgent(userId: number): void {
+    this.closeSessionsOf(userId)
+    this.agents.delete(userId)
   }
 
   // --- SMS codes: asking for one arms the demo code for that number and type, once

@@ -42,7 +42,13 @@ export class Demo {
     await this.request.post('/__test/requests/clear', { data: path ? { path } : {} })
   }
 
-  async version(answers: Record<string, Record<string, unknown>>): Promise<void> {
+  /** What the registration switch answers from now on (its whole `data`; seeded `switch` "1"). */
+  async codeSwitch(answer: Record<string, unknown>): Promise<void> {
+    expect((await this.request.post('/__test/code-switch', { data: answer })).ok()).toBe(true)
+  }
+
+  /** Per platform code one answer for every query, or a list of answers taken one per query. */
+  async version(answers: Record<string, Record<string, unknown> | Record<string, unknown>[]>): Promise<void> {
     expect((await this.request.post('/__test/version', { data: answers })).ok()).toBe(true)
   }
 
@@ -68,6 +74,8 @@ export class Demo {
 /** Puts values in the app's storage before it starts (JSON-encoded, as the app stores them). */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
+    // The script runs in every frame; a web page framed by the app is not the app.
+    if (window.top !== window) return
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
@@ -191,3 +199,20 @@ export function consoleErrors(page: Page): string[] {
 }
 /** The China year-month `offset` months from the current one, as the demo service seeds its books. */
 export { chinaMonth } from '../demo-service/months'
+
+/**
+ * Signs in on the login page that is shown: the number (whose check must answer before the
+ * password goes in), the password, the consent and "登录". The caller looks at what follows.
+ */
+export async function signInOnLoginPage(page: Page, phone: string, password: string): Promise<void> {
+  await expectRoute(page, 'pages/login/login')
+  const top = topPage(page)
+  const checked = page.waitForResponse((response) => new URL(response.url()).pathname === '/app/validPhone')
+  await top.getByPlaceholder('请输入手机号').fill(phone)
+  await checked
+  await expect(page.getByTestId('loading')).toHaveCount(0)
+  await top.getByPlaceholder('请输入至少6位密码').fill(password)
+  const consent = top.getByRole('checkbox').filter({ hasText: '阅读并同意' })
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
+  await top.getByRole('button', { name: '登录', exact: true }).click()
+}

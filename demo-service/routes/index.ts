@@ -1,6 +1,7 @@
 // Every endpoint of the demo service, by area. A new page's endpoints go into its area's file (or a new
 // file listed here); the pipeline in app.ts picks them up.
 import type { Endpoint } from '../endpoint'
+import { accountEndpoints } from './account'
 import { agreementEndpoints } from './agreements'
 import { certificationEndpoints } from './certification'
 import { codeLoginEndpoints } from './codeLogin'
@@ -54,4 +55,6 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...cartEndpoints,
   ...voucherEndpoints,
   ...schoolEndpoints,
+  // profile, number, password and account removal
+  ...accountEndpoints,
 ]

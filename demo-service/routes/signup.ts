@@ -8,7 +8,7 @@ import { done, ok, refuse, type Envelope } from '../envelope'
 import { hashPassword } from '../passwords'
 
 /** The refusal of a new password and its confirmation, if any. */
-function passwordProblem(password: string, confirmation: string): string | undefined {
+export function passwordProblem(password: string, confirmation: string): string | undefined {
   const length = [...password].length
   if (length < 6 || length > 16) return '密码长度为6-16位'
   if (password !== confirmation) return '两次密码设置不一致'

@@ -6,6 +6,7 @@
 // no request that a browser marks as coming from another origin.
 import type { HttpBindings } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
+import { accountControls } from './accountControls'
 import { checkFields, isRecord } from '../fields'
 import { FAULT_KINDS, PLATFORMS, type Store } from '../store'
 import { mineControls } from './mineControls'
@@ -54,6 +55,8 @@ export function testControls(
   appOrigin: string,
 ): Hono<{ Bindings: HttpBindings }> {
   const controls = new Hono<{ Bindings: HttpBindings }>()
+  // the registration switch of the settings page
+  accountControls(controls, store, { readBody, mistake })
 
   controls.use('*', async (c, next) => {
     const problem = foreignProblem(c, appOrigin)
@@ -94,7 +97,8 @@ export function testControls(
     return c.json({ code: 200, msg: 'ok' })
   })
 
-  // Sets the whole table: a platform code left out answers "no update" again.
+  // Sets the whole table: a platform code left out answers "no update" again. A list of answers
+  // is a queue: each query of that code takes the next, and once it is used up "no update" again.
   controls.post('/version', async (c) => {
     const body = await readBody(c)
     if (typeof body === 'string') return mistake(c, body)
@@ -102,8 +106,9 @@ export function testControls(
     for (const [key, answer] of Object.entries(body)) {
       const platform = PLATFORMS.find((p) => p === key)
       if (!platform) return mistake(c, `${key} is no platform code (use ${PLATFORMS.join(', ')})`)
-      if (!isRecord(answer)) return mistake(c, `the answer for ${key} must be a JSON object`)
-      answers[platform] = answer
+      if (isRecord(answer)) answers[platform] = answer
+      else if (Array.isArray(answer) && answer.every(isRecord)) answers[platform] = structuredClone(answer)
+      else return mistake(c, `the answer for ${key} must be a JSON object or a list of them`)
     }
     store.versionAnswers = answers
     return c.json({ code: 200, msg: 'ok' })

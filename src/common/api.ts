@@ -117,6 +117,8 @@ import {
   type TerminalOrderSubmission,
   type VersionQuery,
 } from './types'
+// the profile and settings pages' answers
+import { UserProfile } from './types'
 
 export type { CallOptions }
 
@@ -187,7 +189,7 @@ export async function photoUpload(picture: Blob, fileName: string): Promise<stri
 // Account, identity and settings
 export const getUserInfo = (options?: CallOptions) => get('/system/user/getUserInfo', inData(LiveUserRecord), options)
 export const getBaseInfo = (data?: object, options?: CallOptions) =>
-  post('/system/user/baseInfo', data, inData(anything), options)
+  post('/system/user/baseInfo', data, inData(UserProfile), options)
 export const getIsAuth = (data?: object, options?: CallOptions) =>
   post('/system/user/getIsAuth', data, inData(AuthState), options)
 export const getUserDate = (data?: object, options?: CallOptions) =>

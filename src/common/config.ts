@@ -21,6 +21,9 @@ export const activationHost = 'https://activation.pay-partner.example.com'
 /** Contacts shown on the support page. */
 export const supportEmail = 'support@velorin.com'
 export const supportPhone = '400-820-6688'
+/** The app's filing number, and the government's app-filing query site the about page shows. */
+export const beianNumber = '沪ICP备2023018866号-3A'
+export const beianUrl = 'https://beian.miit.gov.cn/'
 
 export function staticImage(path: string): string {
   return `${image_config}static/${path}`

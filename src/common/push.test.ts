@@ -101,7 +101,7 @@ describe('pushStart', () => {
   ] as const)('"去设置" on iOS=%s opens %s', async (ios, opened) => {
     vi.mocked(isIOS).mockReturnValue(ios)
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    const settings = { openAppSettings: vi.fn(), openNotificationSettings: vi.fn() }
+    const settings = { openAppSettings: vi.fn(), openNotificationSettings: vi.fn(), openLocationSettings: vi.fn() }
     useSettingsBridge(settings)
     fakePush({ iosStatus: 0, androidCode: 0 })
     pushStart()
@@ -111,7 +111,7 @@ describe('pushStart', () => {
   })
 
   it('"取消" opens no settings page', async () => {
-    const settings = { openAppSettings: vi.fn(), openNotificationSettings: vi.fn() }
+    const settings = { openAppSettings: vi.fn(), openNotificationSettings: vi.fn(), openLocationSettings: vi.fn() }
     useSettingsBridge(settings)
     fakePush({ androidCode: 0 })
     pushStart()

@@ -23,6 +23,7 @@ import {
   withdrawAmountProblem,
 } from './rules'
 import type { UserInfo } from './types'
+import { filterByChinese, formatSize, isNickname } from './rules'
 
 describe('phoneReg', () => {
   it.each([
@@ -133,6 +134,52 @@ describe('formatPhoneInput', () => {
     ['１３０', '', ''],
   ])('%s -> %s shown as "%s"', (text, digits, shown) => {
     expect(formatPhoneInput(text)).toEqual({ digits, shown })
+  })
+})
+
+describe('nickname', () => {
+  it.each([
+    ['张三', '张三'],
+    ['张三ab', '张三'],
+    ['，。！', ''],
+    ['一二三四五六七八', '一二三四五六'],
+    [' 张|三', '张三'],
+    ['张😀三', '张三'],
+    ['<b>李</b>', '李'],
+    ['〇龥', '龥'],
+  ])('the field keeps of "%s" "%s"', (typed, kept) => {
+    expect(filterByChinese(typed)).toBe(kept)
+  })
+
+  it.each([
+    ['张三', true],
+    ['一二三四五六', true],
+    ['', false],
+    ['一二三四五六七', false],
+    ['13800000003', false],
+    ['张 三', false],
+  ])('"%s" is a nickname: %s', (text, accepted) => {
+    expect(isNickname(text)).toBe(accepted)
+  })
+})
+
+describe('formatSize', () => {
+  it.each([
+    [0, '0B'],
+    [1, '1B'],
+    [1023, '1023B'],
+    [1024, '1.00KB'],
+    [1535, '1.50KB'],
+    [1048575, '1024.00KB'],
+    [1048576, '1.00MB'],
+    [5.5 * 1048576, '5.50MB'],
+    [1073741824, '1.00GB'],
+    [3 * 1073741824 + 1, '3.00GB'],
+    [1023.9, '1023B'],
+    [-5, '0B'],
+    [Number.NaN, '0B'],
+  ])('%d bytes read "%s"', (bytes, text) => {
+    expect(formatSize(bytes)).toBe(text)
   })
 })
 

@@ -5,6 +5,41 @@ import Big from 'big.js'
 
 export * from './inputRules'
 
+// ---------------------------------------------------------------- nickname and cache size
+
+const NICKNAME_LENGTH = 6
+/** The characters a nickname is made of: the CJK ideographs U+4E00 to U+9FA5. */
+const NOT_NICKNAME_CHARACTER = /[^\u4e00-\u9fa5]/gu
+const NICKNAME = /^[\u4e00-\u9fa5]{1,6}$/
+
+/** What the nickname field keeps of a typed text: its Chinese characters, the first six. */
+export function filterByChinese(text: string): string {
+  return text.replace(NOT_NICKNAME_CHARACTER, '').slice(0, NICKNAME_LENGTH)
+}
+
+/** A nickname the service takes: one to six Chinese characters and nothing else. */
+export function isNickname(text: string): boolean {
+  return NICKNAME.test(text)
+}
+
+const SIZE_UNITS = [
+  { from: 1073741824, unit: 'GB' },
+  { from: 1048576, unit: 'MB' },
+  { from: 1024, unit: 'KB' },
+] as const
+
+/**
+ * A cache size in bytes as the settings show it: whole bytes below 1 KB ("0B", "1023B"), else
+ * two decimals of the largest unit it reaches (1024 gives "1.00KB"). A size that is no number
+ * of bytes reads as 0.
+ */
+export function formatSize(bytes: number): string {
+  const n = Number.isFinite(bytes) && bytes > 0 ? Math.floor(bytes) : 0
+  const step = SIZE_UNITS.find(({ from }) => n >= from)
+  // Dividing by a power of two is exact, so toFixed rounds the true quotient.
+  return step ? `${(n / step.from).toFixed(2)}${step.unit}` : `${n}B`
+}
+
 /**
  * An amount as an exact decimal. Missing, non-numeric and infinite amounts count as 0; numeric
  * text counts as the number it reads as, taken digit for digit where big.js can parse it.

@@ -1007,3 +1007,22 @@ export const SchoolArticle = looseRecord({
   createTime: shownText,
 })
 export type SchoolArticle = v.InferOutput<typeof SchoolArticle>
+
+// ---------------------------------------------------------------- profile and settings
+
+/**
+ * The profile page's live record of the signed-in agent. Each member is text to show, '' when
+ * the service leaves it out; the page never reads it as markup.
+ */
+export const UserProfile = looseRecord({
+  /** the nickname under which the agent trades; '' when it has none */
+  realName: shownText,
+  /** the account name, shown when there is no nickname */
+  userName: shownText,
+  referralCode: shownText,
+  phone: shownText,
+  /** the superior's name and referral code */
+  parentRealName: shownText,
+  parentReferralCode: shownText,
+})
+export type UserProfile = v.InferOutput<typeof UserProfile>

@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/framework'
-import { COUNTDOWN_KEY, useCountdown, type Countdown } from './useCountdown'
+import { COUNTDOWN_KEY, useCountdown, useKeptCountdown, type Countdown, type KeptCountdown } from './useCountdown'
 
 /** Lets the time go by; the count shows it on the next animation frame, as on screen. */
 function pass(ms: number): void {
@@ -112,5 +112,64 @@ describe('useCountdown', () => {
     expect([running.value, remaining.value]).toEqual([true, 60])
     pass(1000)
     expect(storage.get(COUNTDOWN_KEY)).toBe(59)
+  })
+})
+
+describe('useKeptCountdown', () => {
+  const KEY = 'passwordCodeEndsAt'
+
+  function createKept() {
+    let countdown!: KeptCountdown
+    const page = mount(
+      defineComponent({
+        setup() {
+          countdown = useKeptCountdown(KEY)
+          return () => h('p')
+        },
+      }),
+    )
+    return { ...countdown, close: () => page.unmount() }
+  }
+
+  it('starts idle, counts 60 down to 1 once started, then ends and forgets the stored moment', () => {
+    const { remaining, running, ended, restart } = createKept()
+    expect([running.value, ended.value, storage.get(KEY)]).toEqual([false, false, ''])
+    restart()
+    expect([running.value, remaining.value, storage.get(KEY)]).toEqual([true, 60, Date.now() + 60_000])
+    pass(59_000)
+    expect(remaining.value).toBe(1)
+    pass(1000)
+    expect([running.value, ended.value, storage.get(KEY)]).toEqual([false, true, ''])
+  })
+
+  it('goes on while the page is closed, and the page opened again takes it up', () => {
+    const first = createKept()
+    first.restart()
+    pass(20_000)
+    first.close()
+    pass(15_000)
+    const again = createKept()
+    expect([again.running.value, again.remaining.value, again.ended.value]).toEqual([true, 25, false])
+    pass(25_000)
+    expect([again.running.value, again.ended.value]).toEqual([false, true])
+  })
+
+  it('ends with the storage: a cleared storage opens the page idle', () => {
+    const first = createKept()
+    first.restart()
+    first.close()
+    storage.clear()
+    expect(createKept().running.value).toBe(false)
+  })
+
+  it.each([
+    ['a moment already past', () => Date.now() - 1],
+    ['a moment further ahead than a whole count', () => Date.now() + 61_000],
+    ['text', () => 'soon'],
+    ['the seconds left instead of a moment', () => 25],
+  ])('with %s stored starts idle and forgets it', (_label, stored) => {
+    storage.set(KEY, stored())
+    const { running, ended } = createKept()
+    expect([running.value, ended.value, storage.get(KEY)]).toEqual([false, false, ''])
   })
 })

@@ -7,6 +7,8 @@
 //   page opens (the code-login page and the phone-change code page share the key). Closing the
 //   page itself ends the count and removes the key. It shows 60 down to 0, the 0 for a second.
 // - `useCodeButtonCountdown`: the SMS-code button's count, kept nowhere: 60 down to 1 once started.
+// - `useKeptCountdown`: the password page's count, 60 down to 1, kept as the moment it runs out, so
+//   that it goes on while the page is closed and is taken up when it opens again.
 import { onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { useCountDown } from '@vant/use'
 import { storage } from '@/framework'
@@ -133,4 +135,63 @@ export function useCodeButtonCountdown(seconds = COUNTDOWN_SECONDS): Countdown {
 
   onScopeDispose(stop)
   return { remaining: readonly(remaining), running: readonly(running), restart, stop }
+}
+
+export interface KeptCountdown extends Countdown {
+  /** true once a count has run out while the page was open */
+  ended: Readonly<Ref<boolean>>
+}
+
+/**
+ * The password page's count, kept across closing and opening the page: the moment it runs out
+ * is stored under `key`, so a page opened again during the count takes it up, and only clearing
+ * the storage ends it early. It shows `seconds` down to 1. A stored moment that is no time, is
+ * over, or lies further ahead than a whole count (never written by the app) starts no count.
+ */
+export function useKeptCountdown(key: string, seconds = COUNTDOWN_SECONDS): KeptCountdown {
+  const remaining = ref(0)
+  const running = ref(false)
+  const ended = ref(false)
+  const clock = useSecondsClock({
+    onSecond(left) {
+      if (left > 0) remaining.value = left
+    },
+    onEnd() {
+      finish()
+      ended.value = true
+    },
+  })
+
+  function finish(): void {
+    clock.stop()
+    remaining.value = 0
+    running.value = false
+    storage.remove(key)
+  }
+
+  function run(ms: number): void {
+    remaining.value = Math.ceil(ms / 1000)
+    running.value = true
+    clock.start(ms / 1000)
+  }
+
+  function restart(): void {
+    storage.set(key, Date.now() + seconds * 1000)
+    run(seconds * 1000)
+  }
+
+  const endsAt = storage.get(key)
+  const left = typeof endsAt === 'number' ? endsAt - Date.now() : Number.NaN
+  if (left > 0 && left <= seconds * 1000) run(left)
+  else storage.remove(key)
+  // Leaving the page only stops the clock: the stored moment goes on.
+  onScopeDispose(() => clock.stop())
+
+  return {
+    remaining: readonly(remaining),
+    running: readonly(running),
+    ended: readonly(ended),
+    restart,
+    stop: finish,
+  }
 }

@@ -8,6 +8,7 @@ import { useSettingsBridge } from './settings'
 import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
 import { usePaymentBridge, type PayOutcome } from './payment'
 import { useClipboardBridge } from './clipboard'
+import { useCacheBridge, type CacheEntry } from './cache'
 import { browserDocumentViewer, useDocumentViewerBridge, type DocumentRequest } from './documentViewer'
 import { useSpeechBridge, type SpeechOptions } from './speech'
 import type { BarcodeName } from './barcode/formats'
@@ -44,6 +45,7 @@ export function createFakes() {
   // the pay provider answers the scripted outcome and keeps every order string it was handed
   const pay = { outcome: 'success' as PayOutcome, orderInfos: [] as string[] }
   const copies: string[] = []
+  const { bridge: cacheBridge, controls: cacheControls } = createCacheFake()
   const documents: DocumentRequest[] = []
   const heard = { texts: [] as string[], calls: [] as SpeechOptions[] }
 
@@ -104,6 +106,7 @@ export function createFakes() {
       },
     },
     clipboard: { copies },
+    cache: cacheControls,
     documentViewer: { opened: documents },
     speech: {
       calls: heard.calls,
@@ -129,6 +132,7 @@ export function createFakes() {
   useSettingsBridge({
     openAppSettings: () => void settingsCalls.push('app-settings:'),
     openNotificationSettings: () => void settingsCalls.push('android.settings.APP_NOTIFICATION_SETTINGS'),
+    openLocationSettings: () => void settingsCalls.push('android.settings.LOCATION_SOURCE_SETTINGS'),
   })
   useUpdaterBridge({
     startUpdate(options) {
@@ -147,6 +151,7 @@ export function createFakes() {
   useClipboardBridge({
     setText: async (text) => void copies.push(text),
   })
+  useCacheBridge(cacheBridge)
   // the browser's layer still shows, so a test sees the document open as the agent would
   useDocumentViewerBridge({
     open(request) {
@@ -349,6 +354,48 @@ function posterFakes() {
       },
     },
   }
+}
+
+interface FakeCacheEntry extends CacheEntry {
+  bytes: number
+  /** a folder that refuses to be deleted */
+  stuck?: boolean
+}
+
+/** The app cache: loose bytes beside entries of the cache directory, each with its own size. */
+function createCacheFake() {
+  const state = { looseBytes: 0, entries: [] as FakeCacheEntry[], calls: [] as string[] }
+  const later = <T>(value: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(value())))
+  const bridge = {
+    size: () => later(() => state.looseBytes + state.entries.reduce((sum, entry) => sum + entry.bytes, 0)),
+    clear: () =>
+      later(() => {
+        state.calls.push('clear')
+        state.looseBytes = 0
+        state.entries = []
+      }),
+    list: () =>
+      later(() => {
+        state.calls.push('list')
+        return state.entries.map(({ path, directory }) => ({ path, directory }))
+      }),
+    remove: (entry: CacheEntry) =>
+      later(() => {
+        state.calls.push(`remove ${entry.path ?? '-'}`)
+        const index = state.entries.findIndex((kept) => kept.path === entry.path && entry.path !== null)
+        if (index < 0 || state.entries[index]?.stuck) throw new Error(`cache: ${entry.path ?? '-'} was not deleted`)
+        state.entries.splice(index, 1)
+      }),
+  }
+  const controls = {
+    state,
+    /** What the cache holds from now on. */
+    set(looseBytes: number, entries: FakeCacheEntry[] = []) {
+      state.looseBytes = looseBytes
+      state.entries = entries.map((entry) => ({ ...entry }))
+    },
+  }
+  return { bridge, controls }
 }
 
 export type FakeControls = ReturnType<typeof createFakes>

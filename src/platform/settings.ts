@@ -1,9 +1,12 @@
-// The phone's settings pages: the app's own page (iOS "app-settings:") and the app's notification
-// settings (Android). A browser has neither; the nearest it offers is its own permission prompt.
+// The phone's settings pages: the app's own page (iOS "app-settings:"), the app's notification
+// settings (Android) and the location-source settings (Android). A browser has none of them; the
+// nearest it offers is its own permission prompt.
 
 export interface SettingsBridge {
   openAppSettings(): void
   openNotificationSettings(): void
+  /** Android's screen of location sources */
+  openLocationSettings(): void
 }
 
 function askBrowser(): void {
@@ -17,6 +20,8 @@ function askBrowser(): void {
 export const browserSettings: SettingsBridge = {
   openAppSettings: askBrowser,
   openNotificationSettings: askBrowser,
+  openLocationSettings: () =>
+    console.info('settings: the browser has no location settings to open; change them in the browser'),
 }
 
 let impl: SettingsBridge = browserSettings
@@ -28,4 +33,5 @@ export function useSettingsBridge(bridge: SettingsBridge): void {
 export const systemSettings: SettingsBridge = {
   openAppSettings: () => impl.openAppSettings(),
   openNotificationSettings: () => impl.openNotificationSettings(),
+  openLocationSettings: () => impl.openLocationSettings(),
 }

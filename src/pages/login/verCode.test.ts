@@ -40,9 +40,9 @@ async function openPage(data: string | null = JSON.stringify(FORM)) {
       keyboard.vm.$emit('update:modelValue', digits)
       await page.settle()
     },
-    resendText: () => page.wrapper.find('.ver-code-resend').text(),
+    resendText: () => page.wrapper.find('[data-testid="code-resend"]').text(),
     async tapResend() {
-      await page.wrapper.find('button.ver-code-link').trigger('click')
+      await page.wrapper.find('button.code-entry-link').trigger('click')
       await page.settle()
     },
   }
@@ -176,7 +176,7 @@ describe('code login page', () => {
 
   it('offers a new code only after the count, then sends it and counts again from 60', async () => {
     const page = await openPage()
-    expect(page.wrapper.find('button.ver-code-link').exists()).toBe(false)
+    expect(page.wrapper.find('button.code-entry-link').exists()).toBe(false)
     pass(60_000)
     await page.settle()
     expect(page.resendText()).toBe('0s后重新获取验证码')

@@ -79,6 +79,7 @@ beforeEach(() => {
   useSettingsBridge({
     openAppSettings: () => void settings.push('app'),
     openNotificationSettings: () => void settings.push('notifications'),
+    openLocationSettings: () => void settings.push('location'),
   })
   useNotificationBridge({ allowedKinds: async () => kinds })
 })
