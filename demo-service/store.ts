@@ -17,6 +17,7 @@ import { TerminalBook } from './terminals'
 import { seedRecords, seedTerminals } from './terminalSeed'
 import { MineState } from './mineState'
 import { ShopState } from './shopState'
+import { OrderStockState } from './orderStock'
 
 export interface Agent {
   info: UserInfo
@@ -84,6 +85,8 @@ export class Store {
   mine = new MineState()
   /** vouchers, delivery addresses and orders */
   shop = new ShopState()
+  /** the stock team orders are filled from, and the splits of package orders */
+  orderStock = new OrderStockState()
 
   constructor() {
     this.reset()
@@ -105,6 +108,7 @@ export class Store {
     this.draws.clear()
     this.mine = new MineState()
     this.shop = new ShopState()
+    this.orderStock = new OrderStockState()
   }
 
   /** The agent's dark-horse draws, from the seed until the agent draws. */

@@ -21,6 +21,8 @@ import { shopEndpoints } from './shop'
 // team and merchants
 import { teamEndpoints } from './team'
 import { merchantEndpoints } from './merchants'
+// order allocation
+import { allocationEndpoints } from './allocation'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -44,4 +46,6 @@ export const ENDPOINTS: readonly Endpoint[] = [
   // team and merchants
   ...teamEndpoints,
   ...merchantEndpoints,
+  // order allocation
+  ...allocationEndpoints,
 ]
