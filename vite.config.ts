@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => {
       __E2E__: JSON.stringify(mode === 'e2e'),
     },
     resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-    build: { target: 'es2020' },
+    // Pictures stay files, never data: addresses inside the code: the Content-Security-Policy takes
+    // pictures from the app's origin, and a data: one would be refused.
+    build: { target: 'es2020', assetsInlineLimit: 0 },
   }
 })

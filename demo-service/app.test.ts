@@ -93,6 +93,30 @@ describe('login and session', () => {
   })
 })
 
+describe('request log', () => {
+  const lines: string[] = []
+  const app = createApp({ testMode: true, log: (line) => lines.push(line) })
+  beforeEach(() => {
+    lines.length = 0
+  })
+
+  it.each([
+    ['an encoded newline', '/app/zc%0aPOST%20/app/zclogin%20200', 'POST /app/zc%0aPOST%20/app/zclogin%20200 404'],
+    ['an encoded carriage return', '/app/a%0d%0aforged', 'POST /app/a%0d%0aforged 404'],
+    ['text that is not ASCII', '/app/登录', 'POST /app/%E7%99%BB%E5%BD%95 404'],
+  ])('writes one line with the path as it came for %s', async (_case, path, line) => {
+    await call(app, path, {})
+    expect(lines).toEqual([line])
+  })
+
+  it('writes one line for a faulted call and for a refused body size', async () => {
+    await call(app, '/__test/inject', { path: '/zclogin', kind: 'refuse' })
+    await call(app, '/app/zclogin', { username: ORDINARY, password: PASSWORD })
+    await call(app, '/app/zclogin%0a', 'x'.repeat(70 * 1024))
+    expect(lines).toEqual(['POST /app/zclogin 500', 'POST /app/zclogin%0a 413'])
+  })
+})
+
 describe('request checks', () => {
   const app = createApp()
   let token = ''
@@ -145,19 +169,30 @@ describe('answers', () => {
     expect(figures[0]).toEqual({ addMerchantCount: 3, jiaoyi: 12.5, addFriendCount: 2, shouyi: 8.756 })
   })
 
-  it('answers banners as absolute addresses on the caller’s origin, to the reduced-mode agent too', async () => {
+  it.each([
+    ['the default', createApp(), 'http://127.0.0.1:8080'],
+    [
+      'a configured origin',
+      createApp({ publicOrigin: 'https://demo.velorin.example/' }),
+      'https://demo.velorin.example',
+    ],
+  ])('builds banner and download addresses on %s public origin, whatever Host is sent', async (_case, app, origin) => {
     const token = await login(app, REDUCED)
-    const response = await app.request('http://demo.test:4100/app/system/equipment/carousel', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: '{}',
-    })
-    const banners = (await response.json()) as { data: { oneImage: string; twoImage: string }[] }
-    expect(banners.data.length).toBeGreaterThan(0)
-    for (const banner of banners.data) {
-      expect(banner.oneImage).toMatch(/^http:\/\/demo\.test:4100\/vlr\/static\/index\/.+\.png$/)
-      expect(banner.twoImage).toMatch(/^http:\/\/demo\.test:4100\/vlr\/static\/index\/.+\.png$/)
+    const forged = { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example' }
+    const banners = (await json(
+      app.request('http://evil.example/app/system/equipment/carousel', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...forged },
+        body: '{}',
+      }),
+    )) as { data: { oneImage: string; twoImage: string }[] }
+    const download = (await json(app.request('http://evil.example/app/download/getDownload', { headers: forged }))) as {
+      data: { android: string }
     }
+    const addresses = [...banners.data.flatMap((b) => [b.oneImage, b.twoImage]), download.data.android]
+    expect(banners.data.length).toBeGreaterThan(0)
+    for (const address of addresses) expect(new URL(address).origin).toBe(origin)
+    expect(banners.data[0]?.oneImage).toMatch(/\/vlr\/static\/index\/.+\.png$/)
   })
 
   it('offers no update by default, on every platform code', async () => {
@@ -276,6 +311,29 @@ describe('test controls', () => {
     expect(answer.data).toMatchObject({ isUpdate: 0 })
   })
 
+  it.each([
+    ['a plain-text body', { 'Content-Type': 'text/plain' }, 415],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a foreign Origin', { Origin: 'http://evil.example' }, 403],
+    ['the null Origin of a sandboxed page', { Origin: 'null' }, 403],
+    ['the app’s own address on another port', { Origin: 'http://127.0.0.1:8081' }, 403],
+  ])('refuses a control sent with %s, and does nothing', async (_case, headers, status) => {
+    await control('/inject', { path: '/system/user/statistics', kind: 'refuse' })
+    expect((await call(app, '/__test/reset', '{}', undefined, headers)).status).toBe(status)
+    expect((await json(statistics())).code).toBe(500)
+    const reading = await app.request('/__test/requests?path=/zclogin', { headers: { Origin: 'http://evil.example' } })
+    expect(reading.status).toBe(403)
+  })
+
+  it('takes a control from the app’s own origin or from a client that sends none', async () => {
+    const own = await call(app, '/__test/inject', { path: '/system/user/statistics', kind: 'refuse' }, undefined, {
+      Origin: 'http://127.0.0.1:8080',
+    })
+    expect(own.status).toBe(200)
+    expect((await json(statistics())).code).toBe(500)
+    expect((await control('/reset')).status).toBe(200)
+  })
+
   it('exists only in test mode', async () => {
     const plain = createApp()
     expect((await call(plain, '/__test/reset')).status).toBe(404)
@@ -303,6 +361,32 @@ describe('files', () => {
     expect(index.headers.get('Cache-Control')).toBe('no-cache')
     const script = await app.request('/assets/index-abc.js')
     expect(script.headers.get('Content-Type')).toContain('javascript')
+  })
+
+  it('sends the app’s policy with the app, the API and a missing file', async () => {
+    const configured = createApp({ dist, publicOrigin: 'https://demo.velorin.example' })
+    const answers = await Promise.all([
+      configured.request('/'),
+      call(configured, '/app/shop/school/agreementList'),
+      configured.request('/no/such/file.js'),
+    ])
+    for (const response of answers) {
+      const policy = response.headers.get('Content-Security-Policy') ?? ''
+      expect(policy).toContain("script-src 'self';")
+      expect(policy).toContain("img-src 'self' https://demo.velorin.example https:;")
+      expect(policy).toContain("connect-src 'self' https://demo.velorin.example;")
+      expect(policy).toContain("frame-src 'self' https://demo.velorin.example https:;")
+      expect(policy).toContain("frame-ancestors 'none'")
+      expect(policy).not.toMatch(/unsafe-inline|data:/)
+      expect(response.headers.get('X-Content-Type-Options')).toBe('nosniff')
+      expect(response.headers.get('Referrer-Policy')).toBe('strict-origin-when-cross-origin')
+    }
+  })
+
+  it('leaves the app’s policy off the service’s own files, which the app may frame', async () => {
+    const picture = await app.request('/vlr/static/index/logo.png')
+    expect(picture.headers.get('Content-Security-Policy')).toBeNull()
+    expect(picture.headers.get('X-Content-Type-Options')).toBe('nosniff')
   })
 
   it('serves the pictures as PNG and nothing outside their folder', async () => {

@@ -9,16 +9,20 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import { limitBodies } from './bodyLimits'
 import { isPublicPath, type Endpoint, type JsonEndpoint } from './endpoint'
 import { refuse, sessionExpired, type Envelope } from './envelope'
 import { ConnectionDropped, faultAnswer, redact } from './faults'
 import { checkFields, kindOf } from './fields'
+import { loggedPath } from './logging'
 import { ENDPOINTS } from './routes'
 import { UPLOAD_DIR } from './mineState'
 import { readUpload, type ReadUpload } from './multipart'
 import { ANDROID_PACKAGE_PATH } from './routes/codeLogin'
 import { testControls } from './routes/testControls'
-import { Store } from './store'
+import { securityHeaders } from './securityHeaders'
+import type { AttemptLimit } from './attempts'
+import { Store, type SessionSettings } from './store'
 
 export interface AppOptions {
   /** mounts the test controls and records request bodies */
@@ -27,7 +31,19 @@ export interface AppOptions {
   dist?: string
   /** gets one line per API call: method, path and answer code, nothing more */
   log?: (line: string) => void
+  /**
+   * The origin agents reach the service at. Absolute addresses in answers (downloads, banners) are
+   * built on it: a request's Host header is the caller's to write, and must not decide where others go.
+   */
+  publicOrigin?: string
+  sessions?: SessionSettings
+  attempts?: AttemptLimit
+  /** the clock sessions and attempts are timed by; tests move it */
+  now?: () => number
 }
+
+/** Where main.ts listens unless told otherwise. */
+export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8080'
 
 type Env = { Bindings: HttpBindings }
 type Ctx = Context<Env>
@@ -96,9 +112,14 @@ function appFiles(dist: string): MiddlewareHandler<Env> {
 
 export function createApp(options: AppOptions = {}): Hono<Env> {
   const { testMode = false, dist = 'dist', log = () => {} } = options
-  const store = new Store()
+  const publicOrigin = new URL(options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN).origin
+  const store = new Store({ sessions: options.sessions, attempts: options.attempts, now: options.now })
   const routes = routeTable(ENDPOINTS)
   const app = new Hono<Env>()
+
+  app.use(limitBodies(log))
+  // on every answer, the app's files above all; the static serving below knows nothing of them
+  app.use(securityHeaders(publicOrigin))
 
   // Lets a dev server on another origin (SERVICE_HOST pointing here) call the API and draw the pictures
   // onto a canvas. Sessions are bearer tokens, never cookies, so no origin gains anything it lacks.
@@ -109,7 +130,7 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
     const path = c.req.path.slice(API_PREFIX.length)
     const method = c.req.method
     const answer = (envelope: Envelope, status: ContentfulStatusCode = 200): Response => {
-      log(`${method} ${c.req.path} ${envelope.code}`)
+      log(`${method} ${loggedPath(c.req.url)} ${envelope.code}`)
       return c.json(envelope, status)
     }
 
@@ -131,7 +152,7 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
       if (fault && faulted) {
         // A session end from the service is real: the token stops working too.
         if (fault.kind === 'session-end' && agent && token) store.closeSession(token)
-        log(`${method} ${c.req.path} ${faulted.code}`)
+        log(`${method} ${loggedPath(c.req.url)} ${faulted.code}`)
         return faulted.response
       }
     }
@@ -152,7 +173,7 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
       agent,
       token: agent ? token : undefined,
       store,
-      origin: new URL(c.req.url).origin,
+      origin: publicOrigin,
     })
     return answer(envelope)
   })
@@ -176,7 +197,7 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
     }),
   )
 
-  if (testMode) app.route('/__test', testControls(store, new Set(routes.keys())))
+  if (testMode) app.route('/__test', testControls(store, new Set(routes.keys()), publicOrigin))
 
   app.get('/*', appFiles(dist))
 
@@ -184,9 +205,9 @@ export function createApp(options: AppOptions = {}): Hono<Env> {
   app.onError((error, c) => {
     // A dropped connection has no answer at all; outside a server that means the request fails.
     if (error instanceof ConnectionDropped) throw error
-    log(
-      `${c.req.method} ${c.req.path} failed: ${error instanceof Error ? `${error.name}: ${error.message}` : kindOf(error)}`,
-    )
+    // one line, whatever the error's message holds
+    const reason = error instanceof Error ? JSON.stringify(`${error.name}: ${error.message}`) : kindOf(error)
+    log(`${c.req.method} ${loggedPath(c.req.url)} failed: ${reason}`)
     return c.json({ code: 500, msg: '服务内部错误' }, 500)
   })
   return app

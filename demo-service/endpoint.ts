@@ -38,7 +38,7 @@ export interface CallContext<F extends Fields, A extends Agent | undefined> {
   /** the caller's session token, when it sent a live one */
   token: string | undefined
   store: Store
-  /** the origin the caller reached us at, for absolute picture addresses */
+  /** the service's configured public origin, for absolute addresses (never the request's Host) */
   origin: string
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from './app'
-import { call, json, login, type Body } from './testClient'
+import { call, json, login, reset, type Body } from './testClient'
 
 const ORDINARY = '13800000001'
 const BANKER = '13800000002'
@@ -16,7 +16,7 @@ describe('dark horse', () => {
   const draw = (token: string) => json(call(app, '/app/system/jinma/prize', {}, token))
 
   beforeEach(async () => {
-    await app.request('/__test/reset', { method: 'POST' })
+    await reset(app)
   })
 
   it('answers the full summary with the chances left', async () => {
@@ -54,7 +54,7 @@ describe('dark horse', () => {
     await draw(ordinary)
     expect(await draw(banker)).toMatchObject({ code: 500 })
     expect(await summary(banker)).toMatchObject({ choujiangNum: 0 })
-    await app.request('/__test/reset', { method: 'POST' })
+    await reset(app)
     expect(await summary(await login(app, ORDINARY))).toMatchObject({ choujiangNum: 2 })
   })
 })

@@ -1,6 +1,6 @@
 // The demo data set. Fixed values, so that every run and every reset shows the same figures; only the
 // password hashes (salted) differ from run to run, and nothing outside the store ever sees them.
-import { hashPassword } from './passwords'
+import { hashPasswordAtStart } from './passwords'
 
 /** Every seeded agent signs in with this password; it is printed at start as a demo credential. */
 export const DEMO_PASSWORD = 'velorin123'
@@ -241,7 +241,7 @@ const seedAgentsWithoutHashes: Omit<SeedAgent, 'passwordHash'>[] = [
 // Hashing is slow on purpose; it runs once per process, and a reset copies the result.
 export const SEED_AGENTS: readonly SeedAgent[] = seedAgentsWithoutHashes.map((agent) => ({
   ...agent,
-  passwordHash: hashPassword(DEMO_PASSWORD),
+  passwordHash: hashPasswordAtStart(DEMO_PASSWORD),
 }))
 
 // The texts carry a script and script links on purpose: the app must render them through its sanitiser.

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from './seed'
+import { reset as resetService } from './testClient'
 
 type App = ReturnType<typeof createApp>
 type Body = Record<string, unknown>
@@ -208,7 +209,7 @@ describe('secrets', () => {
 
   it('forgets every code request on reset', async () => {
     await call('/sendCode', { type: 1, phone: NEWCOMER })
-    await app.request('/__test/reset', { method: 'POST' })
+    await resetService(app)
     expect(await call('/h5login', registration())).toEqual({ code: 500, msg: '验证码错误' })
   })
 })

@@ -159,7 +159,7 @@ describe('financial statement', () => {
     const token = await login(app, ORDINARY)
     const { data } = await json(call(app, '/app/order/order/snType', {}, token))
     expect((data as Body[]).map((t) => t.jetId)).toEqual([1, 2, 3])
-    expect((data as Body[])[0]?.logo).toMatch(/^http:\/\/localhost\/vlr\/static\//)
+    expect((data as Body[])[0]?.logo).toMatch(/^http:\/\/127\.0\.0\.1:8080\/vlr\/static\//)
   })
 })
 

@@ -1,6 +1,7 @@
 // The demo service's whole state, in memory. `reset` brings it back to the seed, so a test starts from
 // the same data whatever the test before it changed.
 import { randomBytes } from 'node:crypto'
+import { Attempts, DEFAULT_ATTEMPT_LIMIT, type AttemptLimit } from './attempts'
 import { verifyPassword } from './passwords'
 import { SEED_DRAWS, type HeimaAward } from './rewardSeed'
 import {
@@ -66,9 +67,36 @@ function chinaNow(): string {
 /** How many recorded bodies a path keeps; older ones are dropped. */
 const RECORDED_PER_PATH = 200
 
+export interface SessionSettings {
+  /** how long a session lasts after its login */
+  lifetimeMs: number
+  /** sessions one agent keeps open at most; a new login past that ends the oldest */
+  perAgent: number
+}
+
+export const DEFAULT_SESSIONS: SessionSettings = { lifetimeMs: 7 * 24 * 3600_000, perAgent: 10 }
+
+export interface StoreSettings {
+  sessions?: SessionSettings
+  attempts?: AttemptLimit
+  /** the clock sessions and attempts are timed by */
+  now?: () => number
+}
+
+interface Session {
+  userId: number
+  expires: number
+}
+
 export class Store {
   agents = new Map<number, Agent>()
-  private sessions = new Map<string, number>()
+  private sessions = new Map<string, Session>()
+  /** each agent's tokens, oldest login first; a closed token may linger here until the next login */
+  private tokensByAgent = new Map<number, string[]>()
+  private readonly sessionSettings: SessionSettings
+  private readonly now: () => number
+  /** failed password and code guesses per number */
+  readonly attempts: Attempts
   agreements: Agreement[] = []
   banners: { oneImage: string; twoImage: string }[] = []
   codeSwitch = { ...SEED_CODE_SWITCH }
@@ -88,7 +116,10 @@ export class Store {
   /** the stock team orders are filled from, and the splits of package orders */
   orderStock = new OrderStockState()
 
-  constructor() {
+  constructor(settings: StoreSettings = {}) {
+    this.now = settings.now ?? Date.now
+    this.sessionSettings = settings.sessions ?? DEFAULT_SESSIONS
+    this.attempts = new Attempts(settings.attempts ?? DEFAULT_ATTEMPT_LIMIT, this.now)
     this.reset()
   }
 
@@ -97,6 +128,7 @@ export class Store {
       SEED_AGENTS.map((seed) => [seed.info.userId, { ...structuredClone(seed), registerId: '' }] as const),
     )
     this.sessions.clear()
+    this.tokensByAgent.clear()
     this.agreements = structuredClone([...SEED_AGREEMENTS])
     this.banners = structuredClone([...SEED_BANNERS])
     this.codeSwitch = { ...SEED_CODE_SWITCH }
@@ -104,6 +136,7 @@ export class Store {
     this.faults.clear()
     this.requests.clear()
     this.codeRequests.clear()
+    this.attempts.clear()
     this.terminals.load(seedTerminals(), seedRecords())
     this.draws.clear()
     this.mine = new MineState()
@@ -130,21 +163,33 @@ export class Store {
   }
 
   /** The agent whose phone and password match, or undefined; a wrong number and a wrong password look alike. */
-  authenticate(phone: string, password: string): Agent | undefined {
+  async authenticate(phone: string, password: string): Promise<Agent | undefined> {
     const agent = this.agentByPhone(phone)
-    return agent && verifyPassword(password, agent.passwordHash) ? agent : undefined
+    return agent && (await verifyPassword(password, agent.passwordHash)) ? agent : undefined
   }
 
   openSession(agent: Agent): string {
+    const userId = agent.info.userId
+    const now = this.now()
+    const live = (this.tokensByAgent.get(userId) ?? []).filter((token) => this.liveSession(token, now))
+    for (const oldest of live.splice(0, live.length + 1 - this.sessionSettings.perAgent)) this.sessions.delete(oldest)
     const token = randomBytes(32).toString('base64url')
-    this.sessions.set(token, agent.info.userId)
+    this.sessions.set(token, { userId, expires: now + this.sessionSettings.lifetimeMs })
+    live.push(token)
+    this.tokensByAgent.set(userId, live)
     return token
   }
 
+  /** Whether the token opens a session that has not ended; an expired one is dropped on the way. */
+  private liveSession(token: string, now = this.now()): Session | undefined {
+    const session = this.sessions.get(token)
+    if (session && session.expires <= now) this.sessions.delete(token)
+    return session && session.expires > now ? session : undefined
+  }
+
   sessionAgent(token: string | undefined): Agent | undefined {
-    if (!token) return undefined
-    const userId = this.sessions.get(token)
-    return userId === undefined ? undefined : this.agents.get(userId)
+    const session = token ? this.liveSession(token) : undefined
+    return session && this.agents.get(session.userId)
   }
 
   closeSession(token: string): void {
@@ -152,7 +197,8 @@ export class Store {
   }
 
   closeSessionsOf(userId: number): void {
-    for (const [token, owner] of this.sessions) if (owner === userId) this.sessions.delete(token)
+    for (const token of this.tokensByAgent.get(userId) ?? []) this.sessions.delete(token)
+    this.tokensByAgent.delete(userId)
   }
 
   // --- SMS codes: asking for one arms the demo code for that number and type, once
@@ -161,11 +207,19 @@ export class Store {
     this.codeRequests.add(`${type}:${phone}`)
   }
 
-  /** Whether `code` is the demo code for a number that asked for a code of this type; a match uses it up. */
+  /**
+   * Whether `code` is the demo code for a number that asked for a code of this type; a match uses it up.
+   * Every miss counts as a guess, and a number past its guesses matches nothing until they age out.
+   */
   takeCode(type: number, phone: string, code: string): boolean {
     const key = `${type}:${phone}`
-    if (code !== DEMO_SMS_CODE || !this.codeRequests.has(key)) return false
+    if (this.attempts.blocked(phone)) return false
+    if (code !== DEMO_SMS_CODE || !this.codeRequests.has(key)) {
+      this.attempts.fail(phone)
+      return false
+    }
     this.codeRequests.delete(key)
+    this.attempts.succeed(phone)
     return true
   }
 

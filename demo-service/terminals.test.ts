@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from './app'
-import { call, json, login, type Body } from './testClient'
+import { call, json, login, reset, type Body } from './testClient'
 
 const app = createApp({ testMode: true })
 const BANKER = '13800000002'
@@ -26,9 +26,7 @@ function list(token: string, query: Partial<Body>): Promise<Body> {
 const count = async (token: string, startSn: string, endSn: string) =>
   ((await ask(token, '/system/equipment/getSnNumber', { startSn, endSn })).data as Body).number
 
-beforeEach(async () => {
-  await app.request('/__test/reset', { method: 'POST' })
-})
+beforeEach(() => reset(app))
 
 describe('terminal types and lists', () => {
   it('lists the three types, type 1 first, with pictures under /vlr/static/', async () => {
@@ -39,7 +37,7 @@ describe('terminal types and lists', () => {
       [2, '易生电签'],
       [3, '合利宝电签'],
     ])
-    expect((answer.data as Body[])[0]?.logo).toMatch(/^http:\/\/localhost\/vlr\/static\/equipment\/type1\.png$/)
+    expect((answer.data as Body[])[0]?.logo).toMatch(/^http:\/\/127\.0\.0\.1:8080\/vlr\/static\/equipment\/type1\.png$/)
   })
 
   it.each([

@@ -37,3 +37,9 @@ export async function login(app: App, phone: string, password = DEMO_PASSWORD): 
   }
   return body.token
 }
+
+/** Back to the seed, through the test control as a test client sends it (a JSON body). */
+export async function reset(app: App): Promise<void> {
+  const response = await call(app, '/__test/reset')
+  if (response.status !== 200) throw new Error(`reset refused: HTTP ${response.status}`)
+}

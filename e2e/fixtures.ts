@@ -21,7 +21,7 @@ export class Demo {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post('/__test/reset')).ok()).toBe(true)
+    expect((await this.request.post('/__test/reset', { data: {} })).ok()).toBe(true)
   }
 
   async inject(
@@ -119,11 +119,29 @@ export const test = base.extend<{ demo: Demo }>({
   baseURL: async ({}, use, testInfo) => {
     await use(`http://127.0.0.1:${basePort + testInfo.parallelIndex}`)
   },
-  demo: async ({ request }, use) => {
-    const demo = new Demo(request)
-    await demo.reset()
-    await use(demo)
+  // Automatic, so that every test starts from the seed, also one that never names it: a worker's
+  // service has just run other tests, which may have changed a password or queued a fault.
+  demo: [
+    async ({ request }, use) => {
+      const demo = new Demo(request)
+      await demo.reset()
+      await use(demo)
+    },
+    { auto: true },
+  ],
+  // --- security policy: the app runs under the demo service's Content-Security-Policy, and a test
+  // whose page reports a violation in the console fails, so nothing the app needs is blocked.
+  page: async ({ page }, use) => {
+    const violations: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+        violations.push(message.text())
+      }
+    })
+    await use(page)
+    expect(violations, 'Content-Security-Policy violations in the console').toEqual([])
   },
+  // --- end of security policy
 })
 
 export { expect }

@@ -22,6 +22,8 @@ async function fillLoginForm(page: Page, phone: string, password: string): Promi
   const numberChecked = page.waitForResponse((r) => r.url().endsWith('/app/validPhone'))
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await numberChecked
+  // the response is in; the page has dealt with it once the request layer puts its indicator away
+  await expect(page.getByTestId('loading')).toHaveCount(0)
   await page.getByPlaceholder('请输入至少6位密码').fill(password)
 }
 

@@ -3,6 +3,7 @@
 // the referrer and signs the newcomer in at once. Either way the demo code counts only for a
 // number that asked for a code of that type (/sendCode), and only once.
 import { agentByReferralCode, CODE_TYPE, createAgent, PHONE_RULE } from '../agents'
+import { TOO_MANY_ATTEMPTS_MSG } from '../attempts'
 import { get, post } from '../endpoint'
 import { ok, refuse } from '../envelope'
 
@@ -23,6 +24,7 @@ export const codeLoginEndpoints = [
     },
     ({ body, store }) => {
       if (!PHONE_RULE.test(body.username)) return refuse('请输入正确的手机号码')
+      if (store.attempts.blocked(body.username)) return refuse(TOO_MANY_ATTEMPTS_MSG)
       let agent = store.agentByPhone(body.username)
       if (body.ifRegister === CODE_TYPE.codeLogin) {
         if (!agent) return refuse('该手机号未注册')

@@ -1,6 +1,7 @@
 // Signing up under a referrer and recovering a password: the SMS code, the referrer lookup, the
 // registration and the reset. The demo sends no SMS; asking for a code arms the demo code for that
 // number and code type (store.ts). Nothing here logs a body: they hold passwords and codes.
+import { TOO_MANY_ATTEMPTS_MSG } from '../attempts'
 import { agentByReferralCode, CODE_TYPE, CODE_TYPES, createAgent, PHONE_RULE } from '../agents'
 import { post } from '../endpoint'
 import { done, ok, refuse, type Envelope } from '../envelope'
@@ -44,8 +45,9 @@ export const signupEndpoints = [
       code: 'string',
       referralCode: { type: 'string', optional: true },
     },
-    ({ body, store }) => {
+    async ({ body, store }) => {
       if (!PHONE_RULE.test(body.username)) return refuse('请输入正确的手机号码')
+      if (store.attempts.blocked(body.username)) return refuse(TOO_MANY_ATTEMPTS_MSG)
       if (store.agentByPhone(body.username)) return refuse('该手机号已注册')
       const problem = passwordProblem(body.password, body.password2)
       if (problem) return refuse(problem)
@@ -53,7 +55,7 @@ export const signupEndpoints = [
       const referrer = agentByReferralCode(store, body.referralCode)
       if (!referrer) return refuse('推荐码不存在')
       if (!store.takeCode(CODE_TYPE.registration, body.username, body.code)) return refuse('验证码错误')
-      createAgent(store, body.username, hashPassword(body.password), referrer)
+      createAgent(store, body.username, await hashPassword(body.password), referrer)
       return done('注册成功')
     },
   ),
@@ -62,14 +64,15 @@ export const signupEndpoints = [
   post(
     '/system/user/forgot-password',
     { username: 'string', password: 'string', password1: 'string', code: 'string' },
-    ({ body, store }) => {
+    async ({ body, store }) => {
       if (!PHONE_RULE.test(body.username)) return refuse('请输入正确的手机号码')
+      if (store.attempts.blocked(body.username)) return refuse(TOO_MANY_ATTEMPTS_MSG)
       const agent = store.agentByPhone(body.username)
       if (!agent) return refuse('该手机号未注册')
       const problem = passwordProblem(body.password, body.password1)
       if (problem) return refuse(problem)
       if (!store.takeCode(CODE_TYPE.passwordReset, body.username, body.code)) return refuse('验证码错误')
-      agent.passwordHash = hashPassword(body.password)
+      agent.passwordHash = await hashPassword(body.password)
       store.closeSessionsOf(agent.info.userId)
       return done('密码修改成功')
     },

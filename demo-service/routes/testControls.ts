@@ -1,5 +1,9 @@
 // Controls for tests, mounted under /__test/ only in test mode. Their own mistakes (an unknown path, a
 // bad kind) answer HTTP 400, so a broken test setup fails loudly instead of testing nothing.
+//
+// Any web page a developer opens can post to a service on localhost. A control therefore takes only a
+// JSON body, which a foreign page cannot send without a preflight that the controls never answer, and
+// no request that a browser marks as coming from another origin.
 import type { HttpBindings } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
 import { checkFields, isRecord } from '../fields'
@@ -32,8 +36,30 @@ const INJECT_FIELDS = {
   times: { type: 'integer', optional: true },
 } as const
 
-export function testControls(store: Store, knownPaths: ReadonlySet<string>): Hono<{ Bindings: HttpBindings }> {
+/** Why a request may not use the controls, if it may not. */
+function foreignProblem(c: Ctx, appOrigin: string): { status: 403 | 415; msg: string } | undefined {
+  const origin = c.req.header('Origin')
+  if (origin !== undefined && origin !== appOrigin) {
+    return { status: 403, msg: `requests from ${origin} may not use the test controls` }
+  }
+  if (c.req.method !== 'GET' && !/^application\/json\b/i.test(c.req.header('Content-Type') ?? '')) {
+    return { status: 415, msg: 'a test control takes Content-Type: application/json' }
+  }
+  return undefined
+}
+
+export function testControls(
+  store: Store,
+  knownPaths: ReadonlySet<string>,
+  appOrigin: string,
+): Hono<{ Bindings: HttpBindings }> {
   const controls = new Hono<{ Bindings: HttpBindings }>()
+
+  controls.use('*', async (c, next) => {
+    const problem = foreignProblem(c, appOrigin)
+    if (problem) return c.json({ code: problem.status, msg: problem.msg }, problem.status)
+    await next()
+  })
 
   controls.post('/reset', (c) => {
     store.reset()

@@ -192,6 +192,37 @@ describe('the check as each page runs it', () => {
     else expect(uniToast).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['an empty', ''],
+    ['a missing', undefined],
+    ['a relative', '/download/velorin-agent.apk'],
+  ])('takes a forced offer with %s address for no offer, with one warning', async (_case, url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    onPlatform('ios')
+    answers(offer({ forcedUpdate: 0, url }), none)
+    await runVersionCheck('about')
+    expect(updater.startUpdate).not.toHaveBeenCalled()
+    expect(uniToast).toHaveBeenCalledExactlyOnceWith('已是最新版本')
+    expect(warn).toHaveBeenCalledOnce()
+  })
+
+  it('on Android asks again after a forced offer it cannot follow, and hands over the second one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    onPlatform('android')
+    answers(offer({ forcedUpdate: 0, url: 'javascript:void 0' }), offer())
+    await runVersionCheck('home')
+    expect(handedCodes()).toEqual(['3'])
+  })
+
+  it('still hands over an offer the agent may decline, whatever its address', async () => {
+    onPlatform('ios')
+    answers(offer({ forcedUpdate: 1, url: '' }))
+    await runVersionCheck('home')
+    expect(updater.startUpdate).toHaveBeenCalledOnce()
+  })
+
   it('hands a forced second offer on Android over with force set and the platform name', async () => {
     onPlatform('android')
     answers(none, offer({ forcedUpdate: 0 }))

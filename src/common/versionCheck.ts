@@ -4,6 +4,7 @@
 import { getVersionUpdate } from '@/common/api'
 import { failureText } from '@/common/failures'
 import type { MaxVersionInfo, VersionQuery } from '@/common/types'
+import { httpUrl } from '@/lib/url'
 import { uniToast } from '@/common/utils'
 import { appVersion, isAndroid, platformName } from '@/platform/device'
 import { updater, type UpdateOptions } from '@/platform/updater'
@@ -18,12 +19,26 @@ export function buildVersionQuery(version: string = appVersion()): VersionQuery 
   return { version, platForm: isAndroid() ? '1' : '2' }
 }
 
-/** Only the number 1 offers an update; the text "1", null or a missing answer offer none. */
+/**
+ * Only the number 1 offers an update; the text "1", null or a missing answer offer none. A forced
+ * offer that cannot be followed (its address is not http(s)) offers none either: it would hold the
+ * agent on a dialog that cannot be closed and whose button does nothing.
+ */
 export function offersUpdate(answer: MaxVersionInfo | null | undefined): answer is MaxVersionInfo {
-  return answer?.isUpdate === 1
+  if (answer?.isUpdate !== 1) return false
+  if (isForced(answer) && !httpUrl(answer.url)) {
+    console.warn('versionCheck: a forced update without an http(s) download address is taken for no update')
+    return false
+  }
+  return true
 }
 
-/** What the installer gets for one answer; 0 (not 1) is the service's "forced". */
+/** 0 (not 1) is the service's "forced". */
+function isForced(answer: MaxVersionInfo): boolean {
+  return answer.forcedUpdate === 0
+}
+
+/** What the installer gets for one answer. */
 export function updateOptions(answer: MaxVersionInfo, query: VersionQuery): UpdateOptions {
   return {
     httpData: { ...query },
@@ -31,7 +46,7 @@ export function updateOptions(answer: MaxVersionInfo, query: VersionQuery): Upda
     updateContent: answer.updateRemark ?? '',
     downUrl: answer.url ?? '',
     version: answer.version ?? '',
-    force: answer.forcedUpdate === 0,
+    force: isForced(answer),
     mainColor: MAIN_COLOR,
   }
 }

@@ -156,6 +156,22 @@ describe('page stack', () => {
     expect(log.filter((l) => l.startsWith('home:load'))).toHaveLength(2)
   })
 
+  it('marks every page it unloads closed, and no page it only hides', async () => {
+    await app()
+    await reLaunch('/pages/home/home')
+    const home = pageStack[0]!
+    await navigateTo('/pages/a/a')
+    const a = pageStack[1]!
+    await navigateTo('/pages/b/b')
+    const b = pageStack[2]!
+    await navigateBack()
+    expect([home.closed, a.closed, b.closed]).toEqual([false, false, true])
+    await switchTab('/pages/mine/mine')
+    expect([home.closed, a.closed]).toEqual([false, true])
+    await reLaunch('/pages/c/c')
+    expect(home.closed).toBe(true)
+  })
+
   it('fails with a console error for an unknown route and for a page not built', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await app()

@@ -61,6 +61,7 @@ function hideTop(): void {
 
 function unload(entry: PageEntry): void {
   entry.visible = false
+  entry.closed = true
   runHooks(entry, 'unload')
 }
 

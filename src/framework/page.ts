@@ -29,6 +29,8 @@ export interface PageEntry {
   markMounted: () => void
   loaded: boolean
   visible: boolean
+  /** Set once the page has been unloaded: it never shows again, and answers meant for it are dropped. */
+  closed: boolean
   /** The native title bar's text, for pages that use the native bar; pages may change it. */
   title: string
 }
@@ -51,6 +53,7 @@ export function createEntry(path: string, query: Query, url: string, isTab: bool
     markMounted,
     loaded: false,
     visible: false,
+    closed: false,
     title: '',
   }) as PageEntry
 }

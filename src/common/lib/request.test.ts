@@ -8,12 +8,15 @@ import { MalformedAnswer, ServiceRefusal, SessionEnded, TransportFailure } from 
 import { anything, inBody, inData, paged, rowsOf } from '../schema'
 import { get, post } from './request'
 
+// the page stack as the layer sees it: a test puts a page on it to play the page that calls
+const openPages = vi.hoisted(() => ({ list: [] as { path: string; closed: boolean }[] }))
+
 vi.mock('@/framework', async (original) => ({
   ...(await original<typeof import('@/framework')>()),
   reLaunch: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve()),
   closeSplash: vi.fn(),
-  getCurrentPages: () => [],
+  getCurrentPages: () => openPages.list,
 }))
 
 interface Sent {
@@ -60,6 +63,10 @@ function serve(...replies: Reply[]): void {
 const ok = (body: unknown): Reply => ({ status: 200, body })
 
 beforeEach(() => {
+  // Every call leaves the indicator's 300 ms hide behind; on fake timers (that follow the clock) it
+  // goes with its test instead of hiding the indicator in the middle of the next one.
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+  openPages.list = []
   sent.length = 0
   storage.clear()
   hideToast()
@@ -192,6 +199,67 @@ describe('session end', () => {
     await Promise.all(calls)
     expect(reLaunch).toHaveBeenCalledTimes(1)
     finish()
+  })
+})
+
+describe('answers to a page that was closed meanwhile', () => {
+  /** A call sent from a page that is then closed; `reply` answers it after that. */
+  async function fromClosedPage(reply: Reply) {
+    const page = { path: 'pages/login/regist', closed: false }
+    openPages.list = [page]
+    let answer!: () => void
+    serve(
+      () =>
+        new Promise<Response>((resolve, reject) => {
+          answer = () => (typeof reply === 'function' ? void reply().then(resolve, reject) : resolve(respond(reply)))
+        }),
+    )
+    const settled = vi.fn()
+    post('/h5login', {}, inData(anything)).then(settled, settled)
+    await flush()
+    // the agent goes back, and another page is shown
+    page.closed = true
+    openPages.list = [{ path: 'pages/login/login', closed: false }]
+    answer()
+    for (let i = 0; i < 5; i++) await flush()
+    return settled
+  }
+
+  it.each([
+    ['a success', ok({ code: 200, msg: '注册成功' })],
+    ['a refusal', ok({ code: 500, msg: '验证码错误' })],
+    ['an answer that does not fit', ok('not json')],
+    ['an HTTP error', { status: 502, body: 'Bad Gateway' }],
+  ])('drops %s: the caller never hears of it and no message shows', async (_case, reply) => {
+    const settled = await fromClosedPage(reply)
+    expect(settled).not.toHaveBeenCalled()
+    expect(toastState.visible).toBe(false)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('opens no network-check page for a failure without a network', async () => {
+    networkType = 'none'
+    const settled = await fromClosedPage(() => Promise.reject(new TypeError('Failed to fetch')))
+    expect(settled).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('still ends a session the service ended, for the whole app, without telling the closed page', async () => {
+    storage.set('accessToken', 't')
+    const settled = await fromClosedPage(ok({ code: 401, msg: '登录状态已过期' }))
+    expect(settled).not.toHaveBeenCalled()
+    expect(storage.get('accessToken')).toBe('')
+    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
+  })
+
+  it('answers a page that is only hidden below another', async () => {
+    const page = { path: 'pages/index/index', closed: false }
+    openPages.list = [page]
+    serve(ok({ code: 200, data: 7 }))
+    const call = post('/x', {}, inData(anything))
+    openPages.list = [page, { path: 'pages/index/notice/notice', closed: false }]
+    await expect(call).resolves.toBe(7)
   })
 })
 

@@ -111,9 +111,20 @@ function result<T>(call: Call<T>, status: number, body: unknown): T {
   return checked.output
 }
 
+/** What a call answers to a page that has been closed meanwhile: nothing, ever. */
+function dropped(line: string): Promise<never> {
+  console.log(`[request] ${line}: its page was closed meanwhile; the answer is dropped`)
+  return new Promise<never>(() => {})
+}
+
 async function run<T>(call: Call<T>): Promise<T> {
   const line = `${call.method} ${call.path}`
   const token = accessToken()
+  // The page on top when a call is sent is the page that asked. Once that page is closed its
+  // answer must change nothing on the page shown now: no message, no navigation, and its caller
+  // is never resumed (a success would otherwise lead on, a failure show its message).
+  const page = getCurrentPages().at(-1)
+  const pageClosed = (): boolean => page?.closed === true
   showLoading({ title: '加载中', mask: true })
   try {
     const { status, body } = await send(call, token)
@@ -125,21 +136,24 @@ async function run<T>(call: Call<T>): Promise<T> {
     }
     if (isBody(body) && body.code !== 200) {
       const msg = typeof body.msg === 'string' ? body.msg : ''
-      if (call.report) showToast({ title: msg || SERVER_ERROR, duration: 2000, position: 'center' })
+      if (call.report && !pageClosed()) showToast({ title: msg || SERVER_ERROR, duration: 2000, position: 'center' })
       throw new ServiceRefusal(body.code, msg, body.data)
     }
-    return result(call, status, body)
+    const value = result(call, status, body)
+    return pageClosed() ? dropped(line) : value
   } catch (error) {
     if (error instanceof MalformedAnswer) {
       console.error(`[request] ${line} answer does not fit: ${error.problem}`)
-      if (call.report) uniToast(SERVER_ERROR)
+      if (call.report && !pageClosed()) uniToast(SERVER_ERROR)
     } else if (error instanceof TransportFailure) {
       const body = isBody(error.data) ? error.data : {}
       console.error(
         `[request] ${line} failed: ${error.errMsg} status=${error.statusCode ?? '-'} code=${String(body.code ?? '-')} msg=${String(body.msg ?? '')}`,
       )
-      await reportTransport(error, call.report).catch((e: unknown) => console.error(e))
+      if (!pageClosed()) await reportTransport(error, call.report).catch((e: unknown) => console.error(e))
     }
+    // a session end has been dealt with above, for the whole app; the closed page hears nothing of it
+    if (pageClosed()) return dropped(line)
     throw error
   } finally {
     hideLoadingLater()
