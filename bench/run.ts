@@ -10,6 +10,7 @@ import { findChromium } from '../scripts/chromium.mjs'
 import { terminalBenchmarks } from './terminals'
 import { teamBenchmarks } from './team'
 import { scrollReport } from './scroll'
+import { orderAllocationBenchmarks } from './orderAllocation'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4499)
@@ -349,6 +350,7 @@ async function main(): Promise<void> {
     teamService.kill()
   }
   await terminalBenchmarks()
+  orderAllocationBenchmarks()
   const service = await startService('dist-bench-e2e', nextPort++)
   try {
     const lists = await scrollReport(`http://127.0.0.1:${nextPort - 1}`)
