@@ -32,7 +32,11 @@ export function orderAllocationBenchmarks(): Record<string, unknown>[] {
   }
   const near: StockSn[] = []
   for (let k = 0; k < 10_000; k++) {
-    near.push({ sn: `1${String(k * 99_999_999_999_999).padStart(23, '0')}`, expireDate: '2025-12-31', equipmentType: 3 })
+    near.push({
+      sn: `1${String(k * 99_999_999_999_999).padStart(23, '0')}`,
+      expireDate: '2025-12-31',
+      equipmentType: 3,
+    })
   }
   stock.addLoose([...far, ...near])
   const startSn = `1${'0'.repeat(23)}`
@@ -40,9 +44,7 @@ export function orderAllocationBenchmarks(): Record<string, unknown>[] {
   let listed = 0
   const range = timed(() => (listed = stock.between(startSn, endSn).length))
 
-  const report = [
-    { measure: 'demo getSnByBetween, 100,000 in stock', listed, medianMs: +range.toFixed(2), aimMs: 50 },
-  ]
+  const report = [{ measure: 'demo getSnByBetween, 100,000 in stock', listed, medianMs: +range.toFixed(2), aimMs: 50 }]
   console.table(report)
   writeFileSync(`${out}/orderAllocation.json`, JSON.stringify(report, null, 2))
   return report

@@ -87,7 +87,11 @@ export class AgentStock {
   /** Takes these SNs out of the stock (the caller has checked that each is held). */
   take(sns: readonly string[]): void {
     const gone = new Set(sns)
-    for (const [type, list] of this.loose) this.loose.set(type, list.filter((r) => !gone.has(r.sn)))
+    for (const [type, list] of this.loose)
+      this.loose.set(
+        type,
+        list.filter((r) => !gone.has(r.sn)),
+      )
     for (const [type, list] of this.boxes) {
       const kept = list
         .map((box) => ({ ...box, single: box.single.filter((r) => !gone.has(r.sn)) }))
@@ -95,7 +99,11 @@ export class AgentStock {
         .map((box) => ({ ...box, startCode: box.single[0]!.sn, endCode: box.single[box.single.length - 1]!.sn }))
       this.boxes.set(type, kept)
     }
-    for (const [length, list] of this.sorted) this.sorted.set(length, list.filter((sn) => !gone.has(sn)))
+    for (const [length, list] of this.sorted)
+      this.sorted.set(
+        length,
+        list.filter((sn) => !gone.has(sn)),
+      )
     for (const sn of sns) this.bySn.delete(sn)
   }
 }

@@ -14,9 +14,7 @@ const NOT_FOUND = '订单不存在'
 /** A team order this agent is to fill, found by its id as text. */
 function orderToFill(store: Store, agent: Agent, orderId: string): TerminalOrder | undefined {
   if (!/^\d{1,19}$/.test(orderId)) return undefined
-  return store.shop
-    .of(agent.info.userId)
-    .teamOrders.find((o) => String(o.orderId) === orderId && o.isTurn === 1)
+  return store.shop.of(agent.info.userId).teamOrders.find((o) => String(o.orderId) === orderId && o.isTurn === 1)
 }
 
 const isType = (n: unknown): n is TerminalTypeId => n === 1 || n === 2 || n === 3
@@ -83,7 +81,8 @@ export const allocationEndpoints = [
     } catch {
       parsed = undefined
     }
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return refuse('sns 应为类型到台数的 JSON 文本')
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      return refuse('sns 应为类型到台数的 JSON 文本')
     const split = new Map<TerminalTypeId, number>()
     for (const [key, count] of Object.entries(parsed)) {
       const type = Number(key)
@@ -96,18 +95,14 @@ export const allocationEndpoints = [
     return done('保存成功')
   }),
 
-  post(
-    '/order/order/couponSnSelect',
-    { orderId: 'string', type: 'integer' },
-    ({ body, agent, store, origin }) => {
-      const order = orderToFill(store, agent, body.orderId)
-      if (!order) return refuse(NOT_FOUND)
-      const stock = store.orderStock.of(agent.info.userId)
-      const line = linesOf(store, order, stock, origin)?.find((l) => l.equipmentType === body.type)
-      if (!line || !isType(body.type)) return ok([])
-      return ok((stock.loose.get(body.type) ?? []).slice(0, line.productNumber).map(snRow))
-    },
-  ),
+  post('/order/order/couponSnSelect', { orderId: 'string', type: 'integer' }, ({ body, agent, store, origin }) => {
+    const order = orderToFill(store, agent, body.orderId)
+    if (!order) return refuse(NOT_FOUND)
+    const stock = store.orderStock.of(agent.info.userId)
+    const line = linesOf(store, order, stock, origin)?.find((l) => l.equipmentType === body.type)
+    if (!line || !isType(body.type)) return ok([])
+    return ok((stock.loose.get(body.type) ?? []).slice(0, line.productNumber).map(snRow))
+  }),
 
   post('/order/order/replace', { equipmentType: 'string' }, ({ body, agent, store }) => {
     const type = /^[123]$/.test(body.equipmentType) ? Number(body.equipmentType) : 0

@@ -874,7 +874,11 @@ export type SettlementCard = v.InferOutput<typeof SettlementCard>
 // ---------------------------------------------------------------- order allocation
 
 /** SN records of a list; a `null` list is an empty one. */
-const snList = (list: string) => v.optional(v.nullish(rowsOf(SnRecord, list), () => []), () => [])
+const snList = (list: string) =>
+  v.optional(
+    v.nullish(rowsOf(SnRecord, list), () => []),
+    () => [],
+  )
 
 /** A product line of a terminal order: the terminals of one type to hand over. */
 export const OrderLine = looseRecord({
@@ -906,13 +910,19 @@ export type BoxRecord = v.InferOutput<typeof BoxRecord>
 /** The stock of one type: loose terminals and boxes. */
 export const OrderStock = looseRecord({
   singles: snList('singles'),
-  boxList: v.optional(v.nullish(rowsOf(BoxRecord, 'boxList'), () => []), () => []),
+  boxList: v.optional(
+    v.nullish(rowsOf(BoxRecord, 'boxList'), () => []),
+    () => [],
+  ),
 })
 export type OrderStock = v.InferOutput<typeof OrderStock>
 
 /** The preview of an order's transfer: the SNs per terminal type id and who receives them. */
 export const TransferPreview = looseRecord({
-  equipmentTypeList: v.optional(v.nullish(v.record(v.string(), snList('equipmentTypeList')), () => ({})), () => ({})),
+  equipmentTypeList: v.optional(
+    v.nullish(v.record(v.string(), snList('equipmentTypeList')), () => ({})),
+    () => ({}),
+  ),
   userInfo: v.optional(
     v.nullish(looseRecord({ userName: text, phone: text }), () => ({ userName: '', phone: '' })),
     () => ({ userName: '', phone: '' }),
