@@ -11,6 +11,7 @@ import { terminalBenchmarks } from './terminals'
 import { teamBenchmarks } from './team'
 import { scrollReport } from './scroll'
 import { orderAllocationBenchmarks } from './orderAllocation'
+import { cartBenchmark } from './cart'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4499)
@@ -359,6 +360,15 @@ async function main(): Promise<void> {
     writeFileSync(`${out}/lists.json`, JSON.stringify(lists, null, 2))
   } finally {
     service.kill()
+  }
+  const cartService = await startService('dist-bench-e2e', nextPort++)
+  try {
+    const cart = await cartBenchmark(`http://127.0.0.1:${nextPort - 1}`, findChromium())
+    console.table([cart])
+    console.log("(cart: Pixel 7 profile, 4x CPU throttling for the ticks; targets: <= 2 screens' worth, <= 50 ms)")
+    writeFileSync(`${out}/cart.json`, JSON.stringify(cart, null, 2))
+  } finally {
+    cartService.kill()
   }
 }
 

@@ -29,11 +29,13 @@ describe('order allocation in the demo service', () => {
     expect(bare).not.toHaveProperty('productList')
   })
 
-  it.each([
-    ['a number', 6001],
-    ['19 digits unknown', '1234567890123456789'],
-  ])('refuses an order id given as %s', async (_what, orderId) => {
-    expect((await ask('/order/order/orderItems', { orderId } as Body)).code).toBe(500)
+  it('refuses an unknown order id of 19 digits', async () => {
+    expect((await ask('/order/order/orderItems', { orderId: '1234567890123456789' })).code).toBe(500)
+  })
+
+  it('answers the order as bought to a numeric id, as the order details ask', async () => {
+    const order = (await ask('/order/order/orderItems', { orderId: 6004 } as Body)).data as Body
+    expect(order.productList).toEqual([])
   })
 
   it('saves a package split into lines per type', async () => {

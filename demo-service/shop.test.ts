@@ -325,3 +325,45 @@ describe('material orders', () => {
     expect(specs.some(Array.isArray) && specs.some((s) => !Array.isArray(s))).toBe(true)
   })
 })
+
+describe('order details', () => {
+  const details = (path: string, orderId: unknown, token: string) => json(call(app, `/app${path}`, { orderId }, token))
+
+  it('answers an own and a team terminal order in full, with the address and the buyer', async () => {
+    const token = await login(app, ORDINARY)
+    const own = await details('/order/order/orderItems', 5001, token)
+    expect(own.data).toMatchObject({ orderId: 5001, addressName: '张晓明', addressPhone: expect.any(String) })
+    expect((own.data as Body).webOnly).toBeUndefined()
+    const team = await details('/order/order/orderItems', 6001, token)
+    expect(team.data).toMatchObject({ orderId: 6001, referralCode: 'VL0004', userName: '赵磊' })
+  })
+
+  it('answers a material order with its SKU lines as text', async () => {
+    const body = await details('/shop/order/orderItems', 7001, await login(app, ORDINARY))
+    expect(JSON.parse((body.data as Body).orderAttr as string)).toEqual(expect.any(Array))
+  })
+
+  it('seeds streets of 2, 6 and 7 characters, one of them outside the BMP, and remarks set and empty', async () => {
+    const token = await login(app, ORDINARY)
+    const orders = await Promise.all([7001, 7002, 7003, 7004].map((id) => details('/shop/order/orderItems', id, token)))
+    const streets = orders.map((o) => [...((o.data as Body).detailAddress as string)].length)
+    expect(streets).toEqual(expect.arrayContaining([2, 6, 7]))
+    expect(orders.some((o) => /[\u{10000}-\u{10FFFF}]/u.test((o.data as Body).detailAddress as string))).toBe(true)
+    expect(new Set(orders.map((o) => (o.data as Body).remark === ''))).toEqual(new Set([true, false]))
+  })
+
+  it.each([
+    ['/order/order/orderItems', 7001],
+    ['/shop/order/orderItems', 5001],
+    ['/order/order/orderItems', 99],
+  ])('refuses %s of order %i, not one of its kind', async (path, orderId) => {
+    expect(await details(path, orderId, await login(app, ORDINARY))).toEqual({ code: 500, msg: '订单不存在' })
+  })
+
+  it("refuses another agent's order", async () => {
+    expect(await details('/order/order/orderItems', 5001, await login(app, BANKER))).toEqual({
+      code: 500,
+      msg: '订单不存在',
+    })
+  })
+})

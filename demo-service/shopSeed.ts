@@ -1,6 +1,7 @@
 // The shop's fixed data: its floors, materials with their SKUs, and each agent's vouchers, delivery
 // addresses and orders as the seed has them. The shop state (shopState.ts) copies what can change.
 import Big from 'big.js'
+import { SEED_MATERIALS, type Material, type Sku } from './materialSeed'
 import { DEMO_AGENTS } from './seed'
 
 /** Picture paths under /vlr/static/; the endpoints answer them as absolute addresses. */
@@ -103,72 +104,8 @@ export const SEED_FLOORS: readonly Floor[] = [
   { jfId: FLOOR.materials, floorName: '物料商城', productList: [] },
 ]
 
-export interface Sku {
-  id: number
-  /** JSON text written without blanks, attributes in the product's order */
-  spData: string
-  price: number
-  stock: number
-  pic: string
-}
-
-export interface Material {
-  id: number
-  name: string
-  unit: string
-  price: number
-  skuList: Sku[]
-}
-
-const MATERIAL_NAMES = [
-  '收款码台卡',
-  '收款码贴纸',
-  '流量卡',
-  '电签POS保护套',
-  '智能POS打印纸',
-  '门店海报',
-  '易拉宝',
-  '宣传单页',
-  '桌面立牌',
-  '手提袋',
-  '工作服',
-  '工作证挂绳',
-  '展业背包',
-  '充电线',
-  '充电头',
-  '移动电源',
-  '签字笔',
-  '笔记本',
-  '帆布袋',
-  '雨伞',
-  '保温杯',
-  '鼠标垫',
-  '冰箱贴',
-  '钥匙扣',
-]
-// 1.005 and 12.5 are the prices that show where floats go wrong: 1.005 × 1 + 12.5 × 2 is 26.01.
-const MATERIAL_PRICES = [12.5, 1.005, 3, 25, 18.8, 6, 88, 0.5, 15, 2.675]
-
-export const SEED_MATERIALS: readonly Material[] = MATERIAL_NAMES.map((name, index) => {
-  const id = 301 + index
-  const price = MATERIAL_PRICES[index % MATERIAL_PRICES.length] ?? 1
-  return {
-    id,
-    name,
-    unit: index % 3 === 0 ? '个' : index % 3 === 1 ? '张' : '套',
-    price,
-    skuList: [
-      { id: id * 10 + 1, spData: '{"颜色":"蓝色","规格":"标准"}', price, stock: 100, pic: SHOP_PICTURES.material },
-      {
-        id: id * 10 + 2,
-        spData: '{"颜色":"红色","规格":"标准"}',
-        price,
-        stock: index === 0 ? 0 : 50,
-        pic: SHOP_PICTURES.material,
-      },
-    ],
-  }
-})
+// The materials live in materialSeed.ts; the orders below are made of them.
+export { SEED_MATERIALS, type Material, type Sku } from './materialSeed'
 
 export const SEED_COUPONS: Readonly<Record<number, number>> = {
   [DEMO_AGENTS.ordinary.userId]: 12,
@@ -292,6 +229,15 @@ const ADDRESS_OF_ORDERS = {
   detailAddress: '世纪大道100号环球金融中心30楼',
 }
 
+// Streets the order details mask: of 2, 6 and 7 characters, the last with one outside the BMP (two
+// UTF-16 units, one character).
+const STREETS = [ADDRESS_OF_ORDERS.detailAddress, '8号', '建国路88号', '𠮷祥里16号楼']
+
+/** The delivery address of the seed's n-th order. */
+function addressOf(n: number) {
+  return { ...ADDRESS_OF_ORDERS, detailAddress: STREETS[n % STREETS.length] ?? ADDRESS_OF_ORDERS.detailAddress }
+}
+
 function voucherLines(counts: readonly number[]): ProductLine[] {
   const terminals = SEED_FLOORS[1]?.productList ?? []
   return counts.flatMap((count, i) => {
@@ -333,7 +279,7 @@ function terminalOrder(orderId: number, step: number, shape: OrderShape): Termin
     ...(shape.referralCode ? { referralCode: shape.referralCode } : {}),
     createTime: orderTime(step),
     userName: shape.userName ?? '张晓明',
-    ...ADDRESS_OF_ORDERS,
+    ...addressOf(orderId),
     ...(shape.webOnly ? { webOnly: true } : {}),
   }
   if (shape.orderType === 1) {
@@ -442,8 +388,8 @@ export const SEED_MATERIAL_ORDERS: readonly MaterialOrder[] = Array.from({ lengt
     createTime: orderTime(i),
     totalAmount: Number(total.toFixed(2, Big.roundHalfUp)),
     userName: '张晓明',
-    remark: '',
-    ...ADDRESS_OF_ORDERS,
+    remark: i % 4 === 2 ? '请用顺丰发货' : '',
+    ...addressOf(i),
     ...(i === 3 ? { webOnly: true } : {}),
   }
 })

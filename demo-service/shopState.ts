@@ -1,5 +1,5 @@
-// What the shop changes while the demo runs: vouchers, delivery addresses and orders. A reset of the
-// store makes a new one from the seed, so tests start from the same shop.
+// What the shop changes while the demo runs: vouchers and their ledger, delivery addresses, carts and
+// orders. A reset of the store makes a new one from the seed, so tests start from the same shop.
 import {
   SEED_ADDRESSES,
   SEED_COUPONS,
@@ -11,6 +11,8 @@ import {
   type TerminalOrder,
 } from './shopSeed'
 import { DEMO_AGENTS } from './seed'
+import { SEED_CARTS, type CartLine } from './materialSeed'
+import { seedLedgers, type LedgerEntry } from './voucherSeed'
 
 export interface AgentShop {
   coupons: number
@@ -20,10 +22,14 @@ export interface AgentShop {
   /** team members' terminal orders that this agent sees */
   teamOrders: TerminalOrder[]
   materialOrders: MaterialOrder[]
+  /** the cart's lines, oldest first */
+  cart: CartLine[]
+  /** voucher movements, newest first */
+  ledger: LedgerEntry[]
 }
 
 function emptyShop(): AgentShop {
-  return { coupons: 0, addresses: [], orders: [], teamOrders: [], materialOrders: [] }
+  return { coupons: 0, addresses: [], orders: [], teamOrders: [], materialOrders: [], cart: [], ledger: [] }
 }
 
 export class ShopState {
@@ -37,6 +43,8 @@ export class ShopState {
     ordinary.orders = structuredClone([...SEED_OWN_ORDERS])
     ordinary.teamOrders = structuredClone([...SEED_TEAM_ORDERS])
     ordinary.materialOrders = structuredClone([...SEED_MATERIAL_ORDERS])
+    for (const [userId, lines] of Object.entries(SEED_CARTS)) this.of(Number(userId)).cart = structuredClone([...lines])
+    for (const [userId, entries] of Object.entries(seedLedgers(Date.now()))) this.of(Number(userId)).ledger = entries
     this.lastId = {
       address: Math.max(0, ...SEED_ADDRESSES.map((a) => a.jdaId)),
       order: Math.max(0, ...[...SEED_OWN_ORDERS, ...SEED_TEAM_ORDERS].map((o) => o.orderId)),

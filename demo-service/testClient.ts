@@ -1,5 +1,6 @@
 // How the unit tests call the demo service: in memory through `app.request`, with a JSON body and a
 // bearer token as the app's request layer sends them.
+import { beforeEach } from 'vitest'
 import type { createApp } from './app'
 import { DEMO_PASSWORD } from './seed'
 
@@ -42,4 +43,26 @@ export async function login(app: App, phone: string, password = DEMO_PASSWORD): 
 export async function reset(app: App): Promise<void> {
   const response = await call(app, '/__test/reset')
   if (response.status !== 200) throw new Error(`reset refused: HTTP ${response.status}`)
+}
+
+/**
+ * For every test of the file, a fresh app signed in as `phone`: `send` posts below /app as that agent
+ * (or with the token `as`), `login` signs another agent in to the same app.
+ */
+export function signedInEachTest(makeApp: () => App, phone: string) {
+  let app: App | undefined
+  let token = ''
+  const current = (): App => {
+    if (!app) throw new Error('signedInEachTest: used outside a test')
+    return app
+  }
+  beforeEach(async () => {
+    app = makeApp()
+    token = await login(app, phone)
+  })
+  return {
+    login: (other: string) => login(current(), other),
+    send: (path: string, body: unknown = {}, as?: string): Promise<Body> =>
+      json(call(current(), `/app${path}`, body, as ?? token)),
+  }
 }

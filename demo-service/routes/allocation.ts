@@ -7,7 +7,7 @@ import type { AgentStock, StockSn } from '../orderStock'
 import type { TerminalOrder } from '../shopSeed'
 import type { Agent, Store } from '../store'
 import { TERMINAL_TYPES, type TerminalTypeId } from '../terminals'
-import { ORDER_STATUS } from './orders'
+import { ORDER_STATUS, terminalRow } from './orders'
 
 const NOT_FOUND = '订单不存在'
 
@@ -63,12 +63,20 @@ function openOrder(store: Store, agent: Agent, orderId: string): TerminalOrder |
 const isEnvelope = (x: TerminalOrder | Envelope): x is Envelope => 'code' in x
 
 export const allocationEndpoints = [
-  post('/order/order/orderItems', { orderId: 'string' }, ({ body, agent, store, origin }) => {
-    const order = orderToFill(store, agent, body.orderId)
-    if (!order) return refuse(NOT_FOUND)
-    const { webOnly: _webOnly, productList: _lines, ...rest } = order
-    const lines = linesOf(store, order, store.orderStock.of(agent.info.userId), origin)
-    return ok({ ...rest, ...(lines ? { productList: lines } : {}) })
+  // An order's details: an own order or a team order this agent sees. Asked with the id as text (the
+  // allocation pages), a team order to fill answers its lines to fill with the stock of each, and no
+  // productList when it has none.
+  post('/order/order/orderItems', { orderId: { type: ['string', 'integer'] } }, ({ body, agent, store, origin }) => {
+    const id = String(body.orderId)
+    const toFill = typeof body.orderId === 'string' ? orderToFill(store, agent, id) : undefined
+    if (toFill) {
+      const { productList: _lines, ...rest } = terminalRow(origin, toFill)
+      const lines = linesOf(store, toFill, store.orderStock.of(agent.info.userId), origin)
+      return ok({ ...rest, ...(lines ? { productList: lines } : {}) })
+    }
+    const shop = store.shop.of(agent.info.userId)
+    const order = [...shop.orders, ...shop.teamOrders].find((o) => String(o.orderId) === id)
+    return order ? ok(terminalRow(origin, order)) : refuse(NOT_FOUND)
   }),
 
   post('/order/order/saveNumber', { orderId: 'string', sns: 'string' }, ({ body, agent, store }) => {

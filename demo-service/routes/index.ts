@@ -23,6 +23,9 @@ import { teamEndpoints } from './team'
 import { merchantEndpoints } from './merchants'
 // order allocation
 import { allocationEndpoints } from './allocation'
+import { cartEndpoints } from './cart'
+import { schoolEndpoints } from './school'
+import { voucherEndpoints } from './vouchers'
 
 export const ENDPOINTS: readonly Endpoint[] = [
   ...sessionEndpoints,
@@ -48,4 +51,7 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...merchantEndpoints,
   // order allocation
   ...allocationEndpoints,
+  ...cartEndpoints,
+  ...voucherEndpoints,
+  ...schoolEndpoints,
 ]

@@ -1,5 +1,6 @@
 // Terminal orders (packages bought with money, terminals exchanged for vouchers) and material orders:
-// placing, pay data, the voucher payment, the lists and the rejection of a team order.
+// placing, pay data, the voucher payment, the lists, an order's details and the rejection of a team
+// order.
 import Big from 'big.js'
 import { chinaNow } from '../agents'
 import { pictureUrl, post } from '../endpoint'
@@ -8,6 +9,7 @@ import { isRecord } from '../fields'
 import { FLOOR, SEED_FLOORS, SEED_MATERIALS, type MaterialOrder, type TerminalOrder } from '../shopSeed'
 import type { AgentShop } from '../shopState'
 import type { Agent } from '../store'
+import { LEDGER_KIND } from '../voucherSeed'
 
 export const ORDER_STATUS = {
   awaitingPayment: 1,
@@ -55,7 +57,7 @@ const absolute = (origin: string, picture: string): string =>
   /^https?:/.test(picture) ? picture : pictureUrl(origin, picture)
 
 /** A terminal order as the lists answer it: pictures absolute, the cashier mark left out. */
-function terminalRow(origin: string, order: TerminalOrder): Omit<TerminalOrder, 'webOnly'> {
+export function terminalRow(origin: string, order: TerminalOrder): Omit<TerminalOrder, 'webOnly'> {
   const { webOnly: _webOnly, ...row } = order
   return {
     ...row,
@@ -250,6 +252,12 @@ export const orderEndpoints = [
     if (order.orderStatus !== ORDER_STATUS.awaitingPayment) return refuse('订单不是待付款状态')
     if (order.orderNumber > shop.coupons) return refuse('兑换券不足')
     shop.coupons -= order.orderNumber
+    shop.ledger.unshift({
+      type: LEDGER_KIND.spent,
+      realName: agent.info.realName || agent.info.nickName,
+      number: order.orderNumber,
+      createTime: chinaNow(),
+    })
     order.orderStatus = ORDER_STATUS.awaitingAllocation
     return done('支付成功')
   }),
@@ -332,6 +340,11 @@ export const orderEndpoints = [
         ...delivery,
       }
       shop.materialOrders.push(order)
+      // an order from the cart takes its lines out of it
+      if (body.isCart === 1) {
+        const ordered = new Set(body.shopList.map((entry) => (entry as { skuId: number }).skuId))
+        shop.cart = shop.cart.filter((line) => !ordered.has(line.skuId))
+      }
       return ok({ totalAmount: order.totalAmount, orderId: id, ...payData(origin, order, body.isApp, amount) })
     },
   ),
@@ -350,6 +363,11 @@ export const orderEndpoints = [
       return ok(payData(origin, order, body.isApp, new Big(order.totalAmount).toFixed(2, Big.roundHalfUp)))
     },
   ),
+
+  post('/shop/order/orderItems', { orderId: 'integer' }, ({ body, agent, store, origin }) => {
+    const order = store.shop.of(agent.info.userId).materialOrders.find((o) => o.id === body.orderId)
+    return order ? ok(materialRow(origin, order)) : refuse('订单不存在')
+  }),
 
   post('/shop/order/orderList', { pageNum: 'integer', pageSize: 'integer' }, ({ body, agent, store, origin }) => {
     const problem = pageProblem(body)

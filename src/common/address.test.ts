@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressProblem } from './address'
+import { addressProblem, maskStreet } from './address'
 
 const filled = { name: '李建国', phone: '13612345678', province: '北京市北京市东城区', detailAddress: '东直门1号' }
 
@@ -17,5 +17,20 @@ describe('the address form checks', () => {
     ['everything', filled, undefined],
   ])('with %s says %s', (_case, form, problem) => {
     expect(addressProblem(form)).toBe(problem)
+  })
+})
+
+describe('the street of a hidden address', () => {
+  it.each([
+    ['', ''],
+    ['8', '8'],
+    ['8号', '8号'],
+    ['建国路88号', '建****号'],
+    ['科技园南区1栋', '科*****栋'],
+    // one character outside the BMP at each end: counted once, never cut in half
+    ['𠮷祥里16号楼', '𠮷*****楼'],
+    ['祥里16号𠮷', '祥****𠮷'],
+  ])('shows %j as %j', (street, shown) => {
+    expect(maskStreet(street)).toBe(shown)
   })
 })

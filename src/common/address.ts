@@ -22,3 +22,14 @@ export function addressProblem(form: AddressForm): string | undefined {
   if (!filled(form.detailAddress)) return '详细地址不能为空'
   return undefined
 }
+
+/**
+ * A street address as an order's details show it while hidden: its first character, a "*" for each
+ * character between, and its last; a text of fewer than two characters as it is. Characters, not
+ * UTF-16 units: a character outside the BMP is one character and is never cut in half.
+ */
+export function maskStreet(street: string): string {
+  const chars = [...street]
+  if (chars.length < 2) return street
+  return `${chars[0] ?? ''}${'*'.repeat(chars.length - 2)}${chars.at(-1) ?? ''}`
+}

@@ -26,9 +26,12 @@ import {
   BillTypeEntry,
   BoleInfo,
   BreakdownRecord,
+  CartLine,
   CodeSwitch,
+  CouponEntry,
   CouponStock,
   CouponSubmitAnswer,
+  CouponTotals,
   DeliveryAddress,
   FriendProfile,
   FriendRow,
@@ -44,6 +47,8 @@ import {
   LiveUserRecord,
   LoginBody,
   MaterialOrder,
+  MaterialOrderDetail,
+  MaterialProduct,
   MaterialRow,
   MaxVersionInfo,
   MerchantDetail,
@@ -56,6 +61,11 @@ import {
   OrderSubmitAnswer,
   PayData,
   RecipientRecord,
+  SchoolArticle,
+  SchoolArticleEntry,
+  SchoolBanner,
+  SchoolCategory,
+  SchoolCourse,
   SeriesRecord,
   SettlementCard,
   ShopFloor,
@@ -70,6 +80,7 @@ import {
   TeamTotals,
   StatementRow,
   TerminalOrder,
+  TerminalOrderDetail,
   TerminalType,
   TerminalRow,
   TradingData,
@@ -380,11 +391,11 @@ export const getBalanceItems = (data: BalanceItemsQuery, options?: CallOptions) 
 
 // Vouchers
 export const getCouponNumber = (data?: object, options?: CallOptions) =>
-  post('/system/coupon/couponNumber', data, inData(anything), options)
+  post('/system/coupon/couponNumber', data, inData(CouponTotals), options)
 export const getCouponByUserId = (data?: object, options?: CallOptions) =>
   post('/system/coupon/selectCouponByUserId', data, inData(CouponStock), options)
 export const getCouponList = (data: CouponListQuery, options?: CallOptions) =>
-  post('/system/coupon/couponList', data, inBody(paged(anything, 'couponList')), options)
+  post('/system/coupon/couponList', data, inBody(paged(CouponEntry, 'couponList')), options)
 
 // Promotional pictures
 export const getPublicityTypeList = (data: PublicityQuery, options?: CallOptions) =>
@@ -398,6 +409,9 @@ export const getOrderSnType = (data?: object, options?: CallOptions) =>
 export const getOrderList = (data: PageQuery & { orderType: number }, options?: CallOptions) =>
   post('/order/order/orderList', data, inBody(paged(TerminalOrder, 'orderList')), options)
 export const getOrderDetails = (data: { orderId: Id }, options?: CallOptions) =>
+  post('/order/order/orderItems', data, inData(TerminalOrderDetail), options)
+/** The same order as the allocation reads it, asked with its id as text: `productList` may be missing. */
+export const getOrderAllocationDetails = (data: { orderId: string }, options?: CallOptions) =>
   post('/order/order/orderItems', data, inData(v.nullable(OrderRecord)), options)
 export const getOrderCannel = (data: { orderId: Id }, options?: CallOptions) =>
   post('/order/order/cannelOrder', data, inData(anything), options)
@@ -430,9 +444,9 @@ export const getShopLayer = (data?: object, options?: CallOptions) =>
 export const getProductList = (data: PageQuery & { name: string }, options?: CallOptions) =>
   post('/shop/order/productList', data, inBody(paged(MaterialRow, 'productList')), options)
 export const getProductItems = (data: { id: Id }, options?: CallOptions) =>
-  post('/shop/order/productItems', data, inData(anything), options)
+  post('/shop/order/productItems', data, inData(MaterialProduct), options)
 export const getSelectShopCart = (data?: object, options?: CallOptions) =>
-  post('/shop/order/selectShopCart', data, inData(anything), options)
+  post('/shop/order/selectShopCart', data, inData(v.nullish(rowsOf(CartLine, 'shopCart'), () => [])), options)
 export const getAddShopCart = (data: { skuId: Id; productId: Id; number: number }, options?: CallOptions) =>
   post('/shop/order/addShopCart', data, inData(anything), options)
 export const getEditShopCart = (data: { skuId: Id; number: number }, options?: CallOptions) =>
@@ -446,21 +460,21 @@ export const getShopSubmit = (data: MaterialOrderSubmission, options?: CallOptio
 export const getShopOrderList = (data: PageQuery, options?: CallOptions) =>
   post('/shop/order/orderList', data, inBody(paged(MaterialOrder, 'shopOrderList')), options)
 export const getShopOrderItems = (data: { orderId: Id }, options?: CallOptions) =>
-  post('/shop/order/orderItems', data, inData(anything), options)
+  post('/shop/order/orderItems', data, inData(MaterialOrderDetail), options)
 export const getShopOrderPay = (data: { isApp: number; orderId: Id }, options?: CallOptions) =>
   post('/shop/order/order-zfb-resume-pay', data, inData(PayData), options)
 
 // Business school and agreements
 export const getSchoolCarousel = (data?: object, options?: CallOptions) =>
-  post('/shop/school/carousel', data, inData(anything), options)
+  post('/shop/school/carousel', data, inData(v.nullish(rowsOf(SchoolBanner, 'schoolCarousel'), () => [])), options)
 export const getSchoolBigList = (data?: object, options?: CallOptions) =>
-  post('/shop/school/bigList', data, inData(anything), options)
+  post('/shop/school/bigList', data, inData(v.nullish(rowsOf(SchoolCategory, 'schoolBigList'), () => [])), options)
 export const getSchoolSmallList = (data: PageQuery & { jsbId: Id }, options?: CallOptions) =>
-  post('/shop/school/smallList', data, inBody(paged(anything, 'schoolSmallList')), options)
+  post('/shop/school/smallList', data, inBody(paged(SchoolCourse, 'schoolSmallList')), options)
 export const getSchoolArticleList = (data: PageQuery & { jssId: Id }, options?: CallOptions) =>
-  post('/shop/school/articleList', data, inBody(paged(anything, 'schoolArticleList')), options)
+  post('/shop/school/articleList', data, inBody(paged(SchoolArticleEntry, 'schoolArticleList')), options)
 export const getSchoolArticle = (data: { jsaId: number }, options?: CallOptions) =>
-  post('/shop/school/article', data, inData(anything), options)
+  post('/shop/school/article', data, inData(SchoolArticle), options)
 export const getSchoolAgreementList = (data?: object, options?: CallOptions) =>
   post('/shop/school/agreementList', data, inData(rowsOf(AgreementEntry, 'schoolAgreementList')), options)
 export const getSchoolAgreementItems = (data: { type: number }, options?: CallOptions) =>

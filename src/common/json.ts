@@ -108,3 +108,14 @@ export function readJson(text: unknown): unknown {
 export function writtenKeys(record: object): readonly string[] {
   return keyOrder.get(record) ?? Object.keys(record)
 }
+
+/**
+ * A JSON object written without blanks, its keys in the order given (JSON.stringify would put
+ * integer-like keys such as "2024" first). A key given twice keeps its first place and its last value,
+ * as an object would.
+ */
+export function jsonOfEntries(entries: readonly (readonly [string, unknown])[]): string {
+  const byKey = new Map<string, unknown>()
+  for (const [key, value] of entries) byKey.set(key, value)
+  return `{${[...byKey].map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(',')}}`
+}

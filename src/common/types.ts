@@ -929,3 +929,122 @@ export const TransferPreview = looseRecord({
   ),
 })
 export type TransferPreview = v.InferOutput<typeof TransferPreview>
+
+// --- Material detail, cart, order details, vouchers and the business school
+
+/** a count the service may leave out: 0 then */
+const countOf = v.optional(v.nullish(v.number(), 0), 0)
+
+/** A SKU of a material: `spData` is the JSON text of its specification, kept as it came. */
+export const MaterialSku = looseRecord({
+  id: num,
+  spData: v.optional(v.unknown()),
+  price: amount,
+  stock: countOf,
+  pic: shownText,
+})
+export type MaterialSku = v.InferOutput<typeof MaterialSku>
+
+/** A material as its detail shows it; `productAttr` is JSON text, read where it is used. */
+export const MaterialProduct = looseRecord({
+  id: num,
+  name: shownText,
+  unit: shownText,
+  price: amount,
+  albumPics: shownText,
+  productAttr: v.optional(v.unknown()),
+  skuList: v.optional(
+    v.nullish(rowsOf(MaterialSku, 'skuList'), () => []),
+    () => [],
+  ),
+  /** HTML from the service: shown only through the sanitising rich-text component */
+  detailMobileHtml: shownText,
+})
+export type MaterialProduct = v.InferOutput<typeof MaterialProduct>
+
+/** A line of the cart; its first `skuList` record is the line's SKU (a line may come without one). */
+export const CartLine = looseRecord({
+  skuId: num,
+  name: shownText,
+  unit: shownText,
+  number: countOf,
+  skuList: v.optional(
+    v.nullish(rowsOf(MaterialSku, 'cart skuList'), () => []),
+    () => [],
+  ),
+})
+export type CartLine = v.InferOutput<typeof CartLine>
+
+/** What an order's details add to its list record: the buyer's name and remark and where it goes. */
+const OrderParty = looseRecord({
+  userName: shownText,
+  remark: shownText,
+  addressName: shownText,
+  addressPhone: shownText,
+  province: shownText,
+  detailAddress: shownText,
+})
+
+export const TerminalOrderDetail = v.intersect([TerminalOrder, OrderParty])
+export type TerminalOrderDetail = v.InferOutput<typeof TerminalOrderDetail>
+
+export const MaterialOrderDetail = v.intersect([MaterialOrder, OrderParty])
+export type MaterialOrderDetail = v.InferOutput<typeof MaterialOrderDetail>
+
+/** The agent's vouchers: left, obtained in total, used. */
+export const CouponTotals = looseRecord({
+  couponStockNumber: countOf,
+  couponNumber: countOf,
+  consumeNumber: countOf,
+})
+export type CouponTotals = v.InferOutput<typeof CouponTotals>
+
+/** A voucher movement: `type` 1 reward, 2 received, 3 refunded, 4 spent. */
+export const CouponEntry = looseRecord({
+  type: v.optional(v.unknown()),
+  realName: shownText,
+  number: shownText,
+  createTime: shownText,
+})
+export type CouponEntry = v.InferOutput<typeof CouponEntry>
+
+export const SchoolBanner = looseRecord({ image: shownText })
+export type SchoolBanner = v.InferOutput<typeof SchoolBanner>
+
+export const SchoolCategory = looseRecord({ jsbId: num, name: shownText, image: shownText })
+export type SchoolCategory = v.InferOutput<typeof SchoolCategory>
+
+/** A course; handed whole to the course page in its query. */
+export const SchoolCourse = looseRecord({
+  jssId: num,
+  name: shownText,
+  image: shownText,
+  introduce: shownText,
+  createTime: shownText,
+})
+export type SchoolCourse = v.InferOutput<typeof SchoolCourse>
+
+/**
+ * An article of a course's list: `articleType` 1 picture-and-text, 2 video, 3 audio; `contentType`
+ * 1 an HTML body, any other value a document at the address `content`.
+ */
+export const SchoolArticleEntry = looseRecord({
+  jsaId: num,
+  title: shownText,
+  articleType: v.optional(v.unknown()),
+  contentType: v.optional(v.unknown()),
+  content: shownText,
+})
+export type SchoolArticleEntry = v.InferOutput<typeof SchoolArticleEntry>
+
+/** One article: its body is HTML (`contentType` 1) or an address (2). */
+export const SchoolArticle = looseRecord({
+  title: shownText,
+  articleType: v.optional(v.unknown()),
+  contentType: v.optional(v.unknown()),
+  /** HTML from the service, or an address: shown only through RichText or an http(s) frame */
+  content: shownText,
+  remark: shownText,
+  createTime: shownText,
+})
+export type SchoolArticle = v.InferOutput<typeof SchoolArticle>

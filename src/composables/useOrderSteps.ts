@@ -2,7 +2,7 @@
 // the order, its lines with their done flags, the current line (the last while one step remains),
 // and the ask for a line's default SNs. An answer for a line that is no longer current is dropped.
 import { computed, ref, shallowRef } from 'vue'
-import { getOrderDetails, getOrderSnSelect } from '@/common/api'
+import { getOrderAllocationDetails, getOrderSnSelect } from '@/common/api'
 import { failureText } from '@/common/failures'
 import type { OrderLine, OrderRecord, SnRecord } from '@/common/types'
 
@@ -33,7 +33,7 @@ export function useOrderSteps(page: string, onDefaults: (rows: SnRecord[]) => vo
   async function load(id: string): Promise<void> {
     orderId = id
     try {
-      const answer = await getOrderDetails({ orderId: id })
+      const answer = await getOrderAllocationDetails({ orderId: id })
       order.value = answer ?? undefined
       const list = answer?.productList
       if (!list) return

@@ -8,6 +8,8 @@ import { useSettingsBridge } from './settings'
 import { browserUpdater, useUpdaterBridge, type UpdateOptions } from './updater'
 import { usePaymentBridge, type PayOutcome } from './payment'
 import { useClipboardBridge } from './clipboard'
+import { browserDocumentViewer, useDocumentViewerBridge, type DocumentRequest } from './documentViewer'
+import { useSpeechBridge, type SpeechOptions } from './speech'
 import type { BarcodeName } from './barcode/formats'
 import { browserCameraReader, useCameraReaderBridge, type ReaderControls, type ReaderRead } from './cameraReader'
 import { browserNativeToast, useNativeToastBridge } from './nativeToast'
@@ -37,6 +39,8 @@ export function createFakes() {
   // the pay provider answers the scripted outcome and keeps every order string it was handed
   const pay = { outcome: 'success' as PayOutcome, orderInfos: [] as string[] }
   const copies: string[] = []
+  const documents: DocumentRequest[] = []
+  const heard = { texts: [] as string[], calls: [] as SpeechOptions[] }
 
   const pushBridge: PushBridge = {
     init: () => void (push.starts += 1),
@@ -95,6 +99,14 @@ export function createFakes() {
       },
     },
     clipboard: { copies },
+    documentViewer: { opened: documents },
+    speech: {
+      calls: heard.calls,
+      /** What the next recognition hears; with nothing scripted it hears nothing and fails. */
+      say(text: string) {
+        heard.texts.push(text)
+      },
+    },
   }
 
   useNetworkBridge({
@@ -129,6 +141,20 @@ export function createFakes() {
   })
   useClipboardBridge({
     setText: async (text) => void copies.push(text),
+  })
+  // the browser's layer still shows, so a test sees the document open as the agent would
+  useDocumentViewerBridge({
+    open(request) {
+      documents.push(request)
+      browserDocumentViewer.open(request)
+    },
+  })
+  useSpeechBridge({
+    recognize(options) {
+      heard.calls.push(options)
+      const text = heard.texts.shift()
+      return text === undefined ? Promise.reject(new Error('speech:fail nothing heard')) : Promise.resolve(text)
+    },
   })
   return { ...controls, ...scanningFakes() }
 }

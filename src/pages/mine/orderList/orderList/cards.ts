@@ -1,14 +1,7 @@
 // What a card of the order list shows and where its buttons lead, for a terminal order (own or a
 // team member's) and for a material order. Every state is compared by the number it is.
-import {
-  DETAIL_KIND,
-  MATERIAL_STATUS,
-  ORDER_STATUS,
-  ORDER_TYPE,
-  PAY_KIND,
-  TERMINAL_PAY_TYPE,
-  orderAttrLines,
-} from '@/common/orders'
+import { DETAIL_KIND, MATERIAL_STATUS, ORDER_STATUS, ORDER_TYPE, PAY_KIND, TERMINAL_PAY_TYPE } from '@/common/orders'
+import { materialLines, terminalLines, type OrderLine } from '@/common/orderLines'
 import { priceText } from '@/common/rules'
 import type { MaterialOrder, TerminalOrder } from '@/common/types'
 import { buildUrl } from '@/framework'
@@ -16,11 +9,7 @@ import { ROUTE } from '@/pages'
 
 export type Tone = 'primary' | 'success' | 'grey' | 'warning'
 
-export interface CardLine {
-  pic: string
-  name: string
-  notes: string[]
-}
+export type CardLine = OrderLine
 
 export interface OrderCard {
   key: string
@@ -88,22 +77,13 @@ export function terminalCard(order: TerminalOrder, teamTab: boolean): OrderCard 
   const actions = status !== ORDER_STATUS.allocated && status !== ORDER_STATUS.expired
   const vouchers = order.orderType === ORDER_TYPE.vouchers
   const purchase = order.orderType === ORDER_TYPE.purchase
-  const lines: CardLine[] = vouchers
-    ? order.productList.map((line) => ({
-        pic: line.productImg,
-        name: line.productName,
-        notes: [`采购台数：${line.productNumber}`],
-      }))
-    : purchase
-      ? [{ pic: order.productImg, name: order.productName, notes: [`采购台数：${text(order.orderNumber) || '0'}`] }]
-      : []
   return {
     key: `t${order.orderId}`,
     title: order.productName,
     badge: awaitsAllocation ? { text: '待划拨', tone: 'primary' } : badgeOf(TERMINAL_BADGES, status),
     rejectId: fills && order.payType !== TERMINAL_PAY_TYPE.alipay ? order.orderId : undefined,
     allocate: fills ? buildUrl(allocation, { orderId: String(order.orderId) }) : undefined,
-    lines,
+    lines: terminalLines(order),
     phoneLabel: '兑换人手机号',
     phone: order.phone,
     referralCode: order.referralCode,
@@ -120,21 +100,13 @@ export function terminalCard(order: TerminalOrder, teamTab: boolean): OrderCard 
 }
 
 export function materialCard(order: MaterialOrder): OrderCard {
-  const lines = orderAttrLines(order.orderAttr)
+  const lines = materialLines(order.orderAttr)
   return {
     key: `m${order.id}`,
     // the first line names the order
-    title: text(lines[0]?.name),
+    title: lines[0]?.name ?? '',
     badge: badgeOf(MATERIAL_BADGES, order.status),
-    lines: lines.map((line) => ({
-      pic: text(line.pic),
-      name: text(line.name),
-      notes: [
-        `规格：${(line.spData as string[]).join('，')}`,
-        `${priceText(line.price)}元/${text(line.unit)}`,
-        `数量：${text(line.number)}`,
-      ],
-    })),
+    lines,
     buyer: order.realName,
     phoneLabel: '购买人手机号',
     phone: order.phone,
