@@ -22,6 +22,7 @@ import { precompress } from '../scripts/precompress'
 import { terminalBenchmarks } from './terminals'
 import { teamBenchmarks } from './team'
 import { scrollReport } from './scroll'
+import { orderAllocationBenchmarks } from './orderAllocation'
 import { cartBenchmark } from './cart'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -569,6 +570,7 @@ async function main(): Promise<void> {
     teamService.kill()
   }
   await terminalBenchmarks()
+  orderAllocationBenchmarks()
   const listsPort = port + 3
   const service = await startService('dist-bench-e2e', listsPort)
   try {

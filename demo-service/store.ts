@@ -18,6 +18,7 @@ import { TerminalBook } from './terminals'
 import { seedRecords, seedTerminals } from './terminalSeed'
 import { MineState } from './mineState'
 import { ShopState } from './shopState'
+import { OrderStockState } from './orderStock'
 
 export interface Agent {
   info: UserInfo
@@ -116,6 +117,8 @@ export class Store {
   mine = new MineState()
   /** vouchers, delivery addresses and orders */
   shop = new ShopState()
+  /** the stock team orders are filled from, and the splits of package orders */
+  orderStock = new OrderStockState()
 
   constructor(settings: StoreSettings = {}) {
     this.now = settings.now ?? Date.now
@@ -142,6 +145,7 @@ export class Store {
     this.draws.clear()
     this.mine = new MineState()
     this.shop = new ShopState()
+    this.orderStock = new OrderStockState()
   }
 
   /** The agent's dark-horse draws, from the seed until the agent draws. */

@@ -60,6 +60,8 @@ test('the order popup applies on 确定 only; the filters take effect on 确定 
   await popup(page, '全部筛选').getByRole('button', { name: '30天内无交易' }).click()
   await popup(page, '全部筛选').getByRole('button', { name: '取消' }).click()
   await expect(popup(page, '全部筛选')).toBeHidden()
+  // the list of the last order must be drawn before a scroll can ask for its next page
+  await expect(cards(page)).toHaveCount(10)
   await scrollToEnd(page)
   await expect(cards(page)).toHaveCount(20)
   expect((await demo.requests(PATH)).at(-1)).toEqual({ ...START, sort: 4, timeSort: 1, pageNum: 2 })

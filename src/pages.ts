@@ -75,7 +75,7 @@ const pageList = [
   page('depositAdjustment', 'pages/index/depositAdjustment/depositAdjustment', { byAddress: true }),
   page('oneCode', 'pages/index/depositAdjustment/oneCode', { byAddress: true }),
   page('equipmentDetail', 'pages/index/equipmentList/equipmentDetail/equipmentDetail'),
-  page('equipmentTransfer', 'pages/mine/orderList/equipmentTransfer/equipmentTransfer'),
+  page('equipmentTransfer', 'pages/mine/orderList/equipmentTransfer/equipmentTransfer', { byAddress: true }),
   page('orderIntervalAllocation', 'pages/mine/orderList/equipmentTransfer/intervalAllocation'),
   page('equipmentStock', 'pages/mine/orderList/equipmentTransfer/equipmentStock'),
   page('equipmentUnbox', 'pages/mine/orderList/equipmentTransfer/equipmentUnbox'),
@@ -84,7 +84,7 @@ const pageList = [
   // The shop stands twice in the page list (14th and 47th entry); the second entry adds no page.
   page('shop', 'pages/shopping/shopping'),
   page('transferSuccess', 'pages/mine/orderList/equipmentTransfer/transferSuccess'),
-  page('equimentCheckNum', 'pages/mine/orderList/equipmentTransfer/equimentCheckNum'),
+  page('equimentCheckNum', 'pages/mine/orderList/equipmentTransfer/equimentCheckNum', { byAddress: true }),
   page('withdrawal', 'pages/index/withdrawal/withdrawal'),
   page('adjustment', 'pages/index/adjustment/adjustment'),
   page('blackReward', 'pages/index/blackReward/blackReward'),

@@ -24,6 +24,8 @@ import { teamEndpoints } from './team'
 import { merchantEndpoints } from './merchants'
 // recruiting
 import { publicityEndpoints } from './publicity'
+// order allocation
+import { allocationEndpoints } from './allocation'
 import { cartEndpoints } from './cart'
 import { schoolEndpoints } from './school'
 import { voucherEndpoints } from './vouchers'
@@ -52,6 +54,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   ...merchantEndpoints,
   // recruiting
   ...publicityEndpoints,
+  // order allocation
+  ...allocationEndpoints,
   ...cartEndpoints,
   ...voucherEndpoints,
   ...schoolEndpoints,

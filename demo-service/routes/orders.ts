@@ -57,7 +57,7 @@ const absolute = (origin: string, picture: string): string =>
   /^https?:/.test(picture) ? picture : pictureUrl(origin, picture)
 
 /** A terminal order as the lists answer it: pictures absolute, the cashier mark left out. */
-function terminalRow(origin: string, order: TerminalOrder): Omit<TerminalOrder, 'webOnly'> {
+export function terminalRow(origin: string, order: TerminalOrder): Omit<TerminalOrder, 'webOnly'> {
   const { webOnly: _webOnly, ...row } = order
   return {
     ...row,
@@ -363,13 +363,6 @@ export const orderEndpoints = [
       return ok(payData(origin, order, body.isApp, new Big(order.totalAmount).toFixed(2, Big.roundHalfUp)))
     },
   ),
-
-  // An order's details: an own order or a team order this agent sees.
-  post('/order/order/orderItems', { orderId: 'integer' }, ({ body, agent, store, origin }) => {
-    const shop = store.shop.of(agent.info.userId)
-    const order = [...shop.orders, ...shop.teamOrders].find((o) => o.orderId === body.orderId)
-    return order ? ok(terminalRow(origin, order)) : refuse('订单不存在')
-  }),
 
   post('/shop/order/orderItems', { orderId: 'integer' }, ({ body, agent, store, origin }) => {
     const order = store.shop.of(agent.info.userId).materialOrders.find((o) => o.id === body.orderId)

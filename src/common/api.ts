@@ -71,6 +71,9 @@ import {
   ShopFloor,
   ShopSubmitAnswer,
   SnRecord,
+  OrderRecord,
+  OrderStock,
+  TransferPreview,
   StatisticsRecord,
   StatisticsRow,
   TeamSummary,
@@ -315,7 +318,7 @@ export const getEquipmentReansfer = (data: { ownerUserId: number; snList: { sn: 
 export const getSnNumber = (data: { startSn: string; endSn: string }, options?: CallOptions) =>
   post('/system/equipment/getSnNumber', data, inData(SnCount), options)
 export const getSnByBetween = (data: { startSn: string; endSn: string }, options?: CallOptions) =>
-  post('/system/equipment/getSnByBetween', data, inData(rowsOf(SnRecord, 'snByBetween')), options)
+  post('/system/equipment/getSnByBetween', data, inData(v.nullable(rowsOf(SnRecord, 'snByBetween'))), options)
 export const getEquipmentBetweenOut = (
   data: { ownerUserId: number; startSn: string; endSn: string },
   options?: CallOptions,
@@ -412,6 +415,9 @@ export const getOrderList = (data: PageQuery & { orderType: number }, options?: 
   post('/order/order/orderList', data, inBody(paged(TerminalOrder, 'orderList')), options)
 export const getOrderDetails = (data: { orderId: Id }, options?: CallOptions) =>
   post('/order/order/orderItems', data, inData(TerminalOrderDetail), options)
+/** The same order as the allocation reads it, asked with its id as text: `productList` may be missing. */
+export const getOrderAllocationDetails = (data: { orderId: string }, options?: CallOptions) =>
+  post('/order/order/orderItems', data, inData(v.nullable(OrderRecord)), options)
 export const getOrderCannel = (data: { orderId: Id }, options?: CallOptions) =>
   post('/order/order/cannelOrder', data, inData(anything), options)
 export const getOrderSubmit = (data: TerminalOrderSubmission, options?: CallOptions) =>
@@ -425,15 +431,15 @@ export const getCouponPayment = (data: { orderId: Id }, options?: CallOptions) =
 export const getOrderSnSaveNumber = (data: { orderId: Id; sns: string }, options?: CallOptions) =>
   post('/order/order/saveNumber', data, inData(anything), options)
 export const getOrderSnSelect = (data: { orderId: Id; type: number }, options?: CallOptions) =>
-  post('/order/order/couponSnSelect', data, inData(rowsOf(SnRecord, 'orderSnSelect')), options)
+  post('/order/order/couponSnSelect', data, inData(v.nullable(rowsOf(SnRecord, 'orderSnSelect'))), options)
 export const getOrderSnSelectNum = (data?: object, options?: CallOptions) =>
   post('/order/order/orderSnSelect', data, inData(anything), options)
 export const getOrderTransferStock = (data: { equipmentType: Id }, options?: CallOptions) =>
-  post('/order/order/replace', data, inData(anything), options)
+  post('/order/order/replace', data, inData(v.nullable(OrderStock)), options)
 export const getOrderTransferStockSave = (data: { sns: string[] }, options?: CallOptions) =>
-  post('/order/order/replaceDate', data, inData(rowsOf(SnRecord, 'orderTransferStockSave')), options)
+  post('/order/order/replaceDate', data, inData(v.nullable(rowsOf(SnRecord, 'orderTransferStockSave'))), options)
 export const getOrderTransferStockDetail = (data: { orderId: Id; sns: string[] }, options?: CallOptions) =>
-  post('/order/order/replaceEnd', data, inData(anything), options)
+  post('/order/order/replaceEnd', data, inData(v.nullable(TransferPreview)), options)
 export const getOrderTransfer = (data: { orderId: Id; sns: string[] }, options?: CallOptions) =>
   post('/order/order/orderTransfer', data, inData(anything), options)
 

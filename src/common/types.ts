@@ -889,6 +889,66 @@ export const PublicityTypes = v.nullish(rowsOf(PublicityType, 'publicityTypes'),
 
 export const PublicityRow = v.object({ type: v.optional(v.unknown()), name: shownText, image: text })
 export type PublicityRow = v.InferOutput<typeof PublicityRow>
+
+// ---------------------------------------------------------------- order allocation
+
+/** SN records of a list; a `null` list is an empty one. */
+const snList = (list: string) =>
+  v.optional(
+    v.nullish(rowsOf(SnRecord, list), () => []),
+    () => [],
+  )
+
+/** A product line of a terminal order: the terminals of one type to hand over. */
+export const OrderLine = looseRecord({
+  equipmentType: num,
+  productImg: text,
+  productName: text,
+  productNumber: v.optional(v.nullish(num, 0), 0),
+  stock: v.optional(v.nullish(num, 0), 0),
+})
+export type OrderLine = v.InferOutput<typeof OrderLine>
+
+/** A terminal order as the allocation reads it; `productList` may be missing. */
+export const OrderRecord = looseRecord({
+  productIncludeCount: v.optional(v.nullish(num)),
+  phone: text,
+  productList: v.optional(v.nullish(rowsOf(OrderLine, 'productList'))),
+})
+export type OrderRecord = v.InferOutput<typeof OrderRecord>
+
+/** A whole box of terminals in stock. */
+export const BoxRecord = looseRecord({
+  startCode: text,
+  endCode: text,
+  expireDate: text,
+  single: snList('box single'),
+})
+export type BoxRecord = v.InferOutput<typeof BoxRecord>
+
+/** The stock of one type: loose terminals and boxes. */
+export const OrderStock = looseRecord({
+  singles: snList('singles'),
+  boxList: v.optional(
+    v.nullish(rowsOf(BoxRecord, 'boxList'), () => []),
+    () => [],
+  ),
+})
+export type OrderStock = v.InferOutput<typeof OrderStock>
+
+/** The preview of an order's transfer: the SNs per terminal type id and who receives them. */
+export const TransferPreview = looseRecord({
+  equipmentTypeList: v.optional(
+    v.nullish(v.record(v.string(), snList('equipmentTypeList')), () => ({})),
+    () => ({}),
+  ),
+  userInfo: v.optional(
+    v.nullish(looseRecord({ userName: text, phone: text }), () => ({ userName: '', phone: '' })),
+    () => ({ userName: '', phone: '' }),
+  ),
+})
+export type TransferPreview = v.InferOutput<typeof TransferPreview>
+
 // --- Material detail, cart, order details, vouchers and the business school
 
 /** a count the service may leave out: 0 then */
