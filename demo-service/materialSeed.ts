@@ -1,7 +1,7 @@
 // The materials of the shop's mall: each with its attributes, SKUs, pictures and description, and the
 // carts the seed gives the agents. Most materials come from one pattern; a few are written out to show
 // what the detail and the cart must cope with (prices that floats round wrongly, stock 0 and 5, a
-// specification written with a blank, two SKUs of one specification, an attribute named "2024", first
+// option text written with a blank, two SKUs of one option text, an attribute named "2024", first
 // options that match no SKU, a description with a script, pictures missing).
 import { DEMO_AGENTS } from './seed'
 
@@ -110,7 +110,7 @@ const PEN_MODELS = Array.from({ length: 12 }, (_, i) => `型号${i + 1}`)
 /** Materials that differ from the pattern, by id. */
 const SPECIAL: Record<number, (base: Material) => Material> = {
   // colour and size, an attribute whose options have no names, three pictures, stock 0 and 5, and
-  // a SKU whose specification has a blank after a colon (never matched); the description carries a
+  // a SKU whose option text has a blank after a colon (never matched); the description carries a
   // script and an onerror handler that must never run
   301: (base) => ({
     ...base,
@@ -133,7 +133,7 @@ const SPECIAL: Record<number, (base: Material) => Material> = {
       '<p>贴于收银台，扫码即付。</p>',
   }),
   // an attribute named "2024" after a colour: JavaScript objects list integer-like names first, so a
-  // specification written from an object would put it before the colour
+  // option text written from an object would put it before the colour
   303: (base) => ({
     ...base,
     productAttr: attrs([
@@ -145,7 +145,7 @@ const SPECIAL: Record<number, (base: Material) => Material> = {
       sku(3032, '{"颜色":"白色","2024":"半年卡"}', 3, 30),
     ],
   }),
-  // two SKUs of one specification: the later one is the one chosen
+  // two SKUs of one option text: the later one is the one chosen
   304: (base) => ({
     ...base,
     productAttr: attrs([['颜色', ['黑色']]]),

@@ -314,7 +314,7 @@ describe('material orders', () => {
     })
   })
 
-  it('lists material orders of every status, with the specification as a list and as an object', async () => {
+  it('lists material orders of every status, with the option text as a list and as an object', async () => {
     const token = await login(app, ORDINARY)
     const pages = await Promise.all(
       [1, 2].map((pageNum) => json(call(app, '/app/shop/order/orderList', { pageNum, pageSize: 10 }, token))),

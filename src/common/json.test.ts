@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { jsonOfEntries } from './json'
 
-describe('writing a specification to match', () => {
+describe('writing an option text to match', () => {
   it('keeps the keys in the order given, an integer-like name included, without blanks', () => {
     expect(
       jsonOfEntries([

@@ -1,6 +1,6 @@
 // JSON from outside the page (a route query, a text the service keeps) read without trusting it, and
 // with the order of each object's keys as written. JavaScript objects list integer-like keys first
-// ("2" before "颜色"), so a specification such as {"颜色":"红","2":"x"} read with JSON.parse would show
+// ("2" before "颜色"), so a option text such as {"颜色":"红","2":"x"} read with JSON.parse would show
 // its option names out of order; the reader here remembers the written order beside each object.
 
 const keyOrder = new WeakMap<object, readonly string[]>()

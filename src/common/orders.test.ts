@@ -34,7 +34,7 @@ describe('reading JSON from outside', () => {
   })
 })
 
-describe('option names of a specification', () => {
+describe('option names of a option text', () => {
   it.each([
     ['a list', ['红色', 'M'], ['红色', 'M']],
     ['JSON text of an object', '{"颜色":"红色","尺码":"M"}', ['红色', 'M']],
@@ -47,7 +47,7 @@ describe('option names of a specification', () => {
     expect(specValues(spData)).toEqual(names)
   })
 
-  it('keeps the written order of a specification inside an order text', () => {
+  it('keeps the written order of a option text inside an order text', () => {
     const lines = orderAttrLines('[{"name":"X","spData":{"颜色":"蓝","10":"十件"}},{"name":"Y","spData":["a","b"]},7]')
     expect(lines.map((l) => [l.name, l.spData])).toEqual([
       ['X', ['蓝', '十件']],

@@ -80,7 +80,7 @@ const asText = (value: unknown): string[] =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? [String(value)] : []
 
 /**
- * The option names of a SKU's specification: a list stays as it is; an object, or JSON text of one,
+ * The option names of a SKU's option text: a list stays as it is; an object, or JSON text of one,
  * gives its values in the order they were written.
  */
 export function specValues(spData: unknown): string[] {

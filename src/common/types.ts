@@ -954,7 +954,7 @@ export type TransferPreview = v.InferOutput<typeof TransferPreview>
 /** a count the service may leave out: 0 then */
 const countOf = v.optional(v.nullish(v.number(), 0), 0)
 
-/** A SKU of a material: `spData` is the JSON text of its specification, kept as it came. */
+/** A SKU of a material: `spData` is the JSON text of its option text, kept as it came. */
 export const MaterialSku = looseRecord({
   id: num,
   spData: v.optional(v.unknown()),

@@ -31,7 +31,7 @@ const sku = (id: number, spData: string, price: number, stock: number): Material
   pic: `${id}.png`,
 })
 
-/** Colour and size, an attribute of unnamed options, stock 0 and 5, a specification with a blank. */
+/** Colour and size, an attribute of unnamed options, stock 0 and 5, a option text with a blank. */
 const TABLE_CARD: MaterialProduct = {
   id: 301,
   name: '收款码台卡',

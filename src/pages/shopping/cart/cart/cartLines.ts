@@ -12,7 +12,7 @@ export interface CartRow {
   checked: boolean
   /** the quantity in the cart */
   number: number
-  /** the option names of the SKU's specification, in their written order */
+  /** the option names of the SKU's option text, in their written order */
   spec: string
 }
 

@@ -1,5 +1,5 @@
 // The options of a material and the SKU they choose. Every attribute offers its named options as
-// tags; the first of each is selected at first. The selection is written as the specification text
+// tags; the first of each is selected at first. The selection is written as the option text text
 // the service keeps for each SKU (attribute names in the attribute list's order, no blanks) and the
 // SKU whose `spData` is exactly that text is the one chosen.
 import { readJson, jsonOfEntries } from '@/common/json'
@@ -75,12 +75,12 @@ export function selection(choices: readonly Choice[]): Choice[] {
   return choices.filter((choice) => choice.selected)
 }
 
-/** The selection as the specification text of a SKU. */
+/** The selection as the option text text of a SKU. */
 export function specificationText(selected: readonly Choice[]): string {
   return jsonOfEntries(selected.map((choice) => [choice.attrName, choice.optionName] as const))
 }
 
-/** The last SKU whose specification is exactly the selection's text; undefined when none is. */
+/** The last SKU whose option text is exactly the selection's text; undefined when none is. */
 export function matchingSku(product: MaterialProduct, selected: readonly Choice[]): ChosenSku | undefined {
   const text = specificationText(selected)
   const sku = product.skuList.filter((candidate) => candidate.spData === text).at(-1)

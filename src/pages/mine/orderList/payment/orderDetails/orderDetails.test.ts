@@ -45,7 +45,7 @@ const terminal = (fields: Partial<TerminalOrderDetail> = {}): TerminalOrderDetai
 const material = (fields: Partial<MaterialOrderDetail> = {}): MaterialOrderDetail => ({
   id: 7001,
   status: 1,
-  // written as the service keeps it: an older line holds its specification as an object, "2024" after the colour
+  // written as the service keeps it: an older line holds its option text as an object, "2024" after the colour
   orderAttr:
     '[{"id":3011,"name":"收款码台卡","unit":"个","price":12.5,"number":2,"spData":{"颜色":"红色","2024":"年卡"},"pic":"m.png"},' +
     '{"id":3021,"name":"收款码贴纸","unit":"张","price":1.005,"number":1,"spData":["蓝色","标准"],"pic":"n.png"}]',
