@@ -76,9 +76,13 @@ test('the order popup applies on 确定 only; the filters take effect on 确定 
   await expect
     .poll(async () => (await demo.requests(PATH)).at(-1))
     .toEqual({ ...START, sort: 4, timeSort: 1, query1: 1, query2: 3 })
-  const filtered = await cards(page).count()
-  expect(filtered).toBeGreaterThan(0)
-  expect(filtered).toBeLessThan(10)
+  // the filtered list, once drawn, holds some merchants but fewer than a page
+  await expect
+    .poll(async () => {
+      const filtered = await cards(page).count()
+      return filtered > 0 && filtered < 10
+    })
+    .toBe(true)
 })
 
 test('a serial number with "#&?%" reaches the detail and the reward unchanged; each conditional line shows', async ({
